@@ -1,0 +1,99 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { scenarioNames } from './seed/index.ts';
+import { type BackupMode, type Fault, faultKinds, type StandInState } from './state.ts';
+
+type Json = Record<string, unknown>;
+
+function parseFault(body: Json): Fault | string {
+  const kind = body.kind;
+  if (typeof kind !== 'string' || !(faultKinds as readonly string[]).includes(kind)) {
+    return `kind must be one of ${faultKinds.join(', ')}`;
+  }
+  if (kind === 'delay') {
+    const ms = Number(body.ms);
+    return Number.isFinite(ms) && ms >= 0 ? { kind, ms } : 'delay needs ms';
+  }
+  if (kind === 'status') {
+    const status = Number(body.status);
+    return Number.isInteger(status) && status >= 200 && status <= 599
+      ? { kind, status }
+      : 'status needs 200-599';
+  }
+  return { kind } as Fault;
+}
+
+/**
+ * The control API, for tests only: reset to a scenario, switch faults per path or per line, steer the
+ * line check and the backup-line file, read the request log and the media counters.
+ */
+export function controlApp(state: StandInState): Hono {
+  const app = new Hono();
+  app.use('*', cors({ origin: '*' }));
+  const body = async (c: { req: { json(): Promise<unknown> } }): Promise<Json> => {
+    try {
+      const v = await c.req.json();
+      return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+    } catch {
+      return {};
+    }
+  };
+
+  app.post('/reset', async (c) => {
+    const { scenario = 'default' } = await body(c);
+    if (typeof scenario !== 'string' || !(scenarioNames as readonly string[]).includes(scenario)) {
+      return c.json({ error: `unknown scenario; known: ${scenarioNames.join(', ')}` }, 400);
+    }
+    state.reset(scenario);
+    return c.json({ ok: true, scenario });
+  });
+
+  app.post('/fault', async (c) => {
+    const b = await body(c);
+    const fault = b.kind === 'none' ? undefined : parseFault(b);
+    if (typeof fault === 'string') return c.json({ error: fault }, 400);
+    if (typeof b.path === 'string') {
+      if (fault) state.pathFaults.set(b.path, fault);
+      else state.pathFaults.delete(b.path);
+    } else if (typeof b.line === 'number' && state.lines[b.line]) {
+      state.lines[b.line]!.fault = fault;
+    } else {
+      return c.json({ error: 'give path or a valid line index' }, 400);
+    }
+    return c.json({ ok: true });
+  });
+
+  app.post('/line', async (c) => {
+    const b = await body(c);
+    const control = typeof b.line === 'number' ? state.lines[b.line] : undefined;
+    if (!control) return c.json({ error: 'unknown line' }, 400);
+    if (typeof b.checkStatus === 'number') control.checkStatus = b.checkStatus;
+    if (typeof b.checkDelay === 'number') control.checkDelay = b.checkDelay;
+    if (typeof b.refuse === 'boolean') control.refuse = b.refuse;
+    return c.json({ ok: true, line: control });
+  });
+
+  app.post('/backup', async (c) => {
+    const b = await body(c);
+    const mode = b.mode;
+    if (mode !== 'line' && mode !== 'padded' && mode !== '404')
+      return c.json({ error: 'mode: line|padded|404' }, 400);
+    state.backup = (
+      mode === 'line' && typeof b.text === 'string' ? { mode, text: b.text } : { mode }
+    ) as BackupMode;
+    return c.json({ ok: true });
+  });
+
+  app.get('/log', (c) => {
+    const path = c.req.query('path');
+    const since = Number(c.req.query('since') ?? 0);
+    return c.json(state.log.filter((e) => (!path || e.path === path) && e.seq > since));
+  });
+
+  app.get('/counters', (c) => c.json(Object.fromEntries(state.counters)));
+
+  app.get('/state', (c) => c.json({ scenario: state.scenario, lines: state.lines, urls: state.urls }));
+
+  app.all('*', (c) => c.json({ error: 'not found' }, 404));
+  return app;
+}

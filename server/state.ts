@@ -1,0 +1,126 @@
+import { type Db, seedScenario } from './seed/index.ts';
+
+/** A fault switched on through the control API, per endpoint path or per line. */
+export type Fault =
+  | { kind: 'refuse' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'data-object' }
+  | { kind: 'status-text' }
+  | { kind: 'not-json' }
+  | { kind: 'list' };
+
+export const faultKinds = [
+  'refuse',
+  'delay',
+  'status',
+  'data-object',
+  'status-text',
+  'not-json',
+  'list',
+] as const;
+
+export interface LineControl {
+  /** HTTP status the line check answers with. */
+  checkStatus: number;
+  /** Delay of the line check's answer, in ms. */
+  checkDelay: number;
+  /** Connections to the line are dropped at once. */
+  refuse: boolean;
+  fault: Fault | undefined;
+}
+
+export type BackupMode = { mode: 'line'; text?: string } | { mode: 'padded' } | { mode: '404' };
+
+export interface LogEntry {
+  seq: number;
+  time: number;
+  /** Index of the line the request came in on. */
+  line: number;
+  path: string;
+  payload: Record<string, unknown>;
+  status?: number;
+  msg?: string;
+  error?: string;
+}
+
+const secretKey = /token|pass(word|wd)?$|^pwd$|password|card_?(no|num)|bank_?(no|num|card)|account_no|cvv/i;
+
+/** A copy of a request payload fit for the log: secrets are replaced. */
+export function redact(value: unknown, key = ''): unknown {
+  if (key !== '' && secretKey.test(key)) {
+    return value === '' || value === null || value === undefined ? value : '[redacted]';
+  }
+  if (Array.isArray(value)) return value.map((v) => redact(v));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = redact(v, k);
+    return out;
+  }
+  return value;
+}
+
+export class StandInState {
+  scenario = 'default';
+  db: Db;
+  readonly pathFaults = new Map<string, Fault>();
+  lines: LineControl[] = [];
+  backup: BackupMode = { mode: 'line' };
+  log: LogEntry[] = [];
+  /** GET counts of media paths (pictures, files). */
+  readonly counters = new Map<string, number>();
+  /** Extra media by path under /img/ (uploaded or deliberately broken pictures), already encrypted. */
+  readonly media = new Map<string, Buffer>();
+  private seq = 0;
+
+  constructor(
+    readonly lineCount: number,
+    readonly urls: StandInUrls,
+  ) {
+    this.db = seedScenario('default', urls);
+    this.reset('default');
+  }
+
+  reset(scenario: string): void {
+    this.scenario = scenario;
+    this.db = seedScenario(scenario, this.urls);
+    this.pathFaults.clear();
+    this.lines = Array.from({ length: this.lineCount }, () => ({
+      checkStatus: 200,
+      checkDelay: 0,
+      refuse: false,
+      fault: undefined,
+    }));
+    this.backup = { mode: 'line' };
+    this.log = [];
+    this.counters.clear();
+    this.media.clear();
+    this.seq = 0;
+  }
+
+  record(entry: Omit<LogEntry, 'seq' | 'time'>): LogEntry {
+    const full: LogEntry = {
+      ...entry,
+      payload: redact(entry.payload) as Record<string, unknown>,
+      seq: ++this.seq,
+      time: Date.now(),
+    };
+    this.log.push(full);
+    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+    return full;
+  }
+
+  count(key: string): void {
+    this.counters.set(key, (this.counters.get(key) ?? 0) + 1);
+  }
+}
+
+/** Where the stand-in's own services are, for URLs put into answers. */
+export interface StandInUrls {
+  /** Base URLs of the API lines, built-in ones first, then the backup line. */
+  lines: string[];
+  /** Origin of the media service (pictures, files, uploads). */
+  media: string;
+  /** Origin of the served app. */
+  app: string;
+}
