@@ -1,0 +1,4 @@
+// Placeholder until the configuration model lands.
+export interface HomeConfig {
+  [key: string]: unknown;
+}
