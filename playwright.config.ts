@@ -23,7 +23,10 @@ export default defineConfig({
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     trace: 'retain-on-failure',
-    video: 'retain-on-failure',
+    // Video needs a browser-side encoder download, which this setup never fetches; the trace keeps
+    // screenshots and DOM snapshots of a failure instead.
+    video: 'off',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium,
       args: [
