@@ -1,15 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/AppRoot';
+import { AppStateProvider, createAppState } from './app/appState';
+import { initApp } from './app/initApp';
+import { failureReason, StartupFailureView } from './app/StartupFailureView';
+import { lockPortraitAndStyleSystemBars } from './platform/orientation';
 
-function App() {
-  return <div style={{ padding: 16 }}>…</div>;
-}
-
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  try {
+    await initApp();
+  } catch (error) {
+    console.error('Start-up failed', error);
+    root.render(<StartupFailureView reason={failureReason(error)} />);
+    return;
+  }
+  root.render(
     <StrictMode>
-      <App />
+      <AppStateProvider state={createAppState()}>
+        <AppRoot />
+      </AppStateProvider>
     </StrictMode>,
   );
+  void lockPortraitAndStyleSystemBars();
 }
+
+void main();
