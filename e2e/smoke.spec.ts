@@ -7,7 +7,7 @@ test('the app page renders in Chromium without console errors', async ({ page })
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect(page.locator('#root > *').first()).toBeAttached();
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });
