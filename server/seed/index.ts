@@ -1,43 +1,117 @@
+import { createHash } from 'node:crypto';
 import type { StandInUrls } from '../state.ts';
-import { defaultHomeConfig } from './homeConfig.ts';
+import { seedAgent } from './agent.ts';
+import { type AppBoxList, seedApps, seedContacts } from './apps.ts';
+import { type CommunityData, seedCommunity } from './community.ts';
+import { type ContentData, seedContent } from './content.ts';
+import { defaultHomeConfig, quietHomeConfig } from './homeConfig.ts';
+import { seedMessages } from './messages.ts';
+import { mediaUrls } from './random.ts';
+import { authorExtra, authorNames, demoAccounts, hashPassword, newUser, type SeedUser } from './users.ts';
+import { seedVideo, type VideoData } from './video.ts';
+import { seedWallet, seedWalletHistory, type WalletData } from './wallet.ts';
 
-export interface SeedUser {
-  uid: number;
-  /** The user record as the user-information endpoint answers it. */
-  info: Record<string, unknown>;
-}
+export type { SeedUser } from './users.ts';
 
 /** The stand-in's in-memory data; every reset builds it anew from a named scenario. */
 export interface Db {
+  urls: StandInUrls;
   users: Map<number, SeedUser>;
   /** oauth_id → uid of its guest user. */
   guests: Map<string, number>;
+  /** Login name → uid of registered accounts. */
+  accounts: Map<string, number>;
   /** token → uid. */
   tokens: Map<string, number>;
   nextUid: number;
   homeConfig: Record<string, unknown>;
   newUser(uid: number, extra: Record<string, unknown>): SeedUser;
+  content: ContentData;
+  video: VideoData;
+  community: CommunityData;
+  wallet: WalletData;
+  appBox: Map<string, AppBoxList>;
+  contacts: Record<string, unknown>[];
+  /** Click reports of links and advertisements, in order. */
+  clicks: Array<{ id: unknown; type: unknown }>;
 }
 
-export const scenarioNames = ['default'] as const;
+/** "default": the full demo site; "quiet": the same without start-up pop-ups, notices and adverts. */
+export const scenarioNames = ['default', 'quiet'] as const;
+
+/** Salts of seeded passwords are fixed so that a reset always builds the same data. */
+const seedSalt = (username: string) =>
+  createHash('sha256').update(`seed-salt:${username}`).digest('hex').slice(0, 32);
 
 export function seedScenario(name: string, urls: StandInUrls): Db {
+  if (!(scenarioNames as readonly string[]).includes(name)) throw new Error(`unknown scenario ${name}`);
+  const authorUids = authorNames.map((_, i) => 2001 + i);
   const db: Db = {
+    urls,
     users: new Map(),
     guests: new Map(),
+    accounts: new Map(),
     tokens: new Map(),
     nextUid: 100001,
-    homeConfig: defaultHomeConfig(urls),
-    newUser: (uid, extra) => ({
-      uid,
-      info: { uid, nickname: `游客${uid}`, money: 0, coins: 0, vip_level: 0, ...extra },
-    }),
+    homeConfig: name === 'quiet' ? quietHomeConfig(urls) : defaultHomeConfig(urls),
+    newUser: (uid, extra) => newUser(uid, urls, extra),
+    content: seedContent(urls),
+    video: seedVideo(urls),
+    community: seedCommunity(urls, authorUids, demoAccounts[0]!.uid),
+    wallet: seedWallet(urls),
+    appBox: seedApps(urls),
+    contacts: seedContacts(),
+    clicks: [],
   };
-  switch (name) {
-    case 'default':
-      break;
-    default:
-      throw new Error(`unknown scenario ${name}`);
+  authorUids.forEach((uid, i) => {
+    db.users.set(uid, newUser(uid, urls, authorExtra(i)));
+  });
+  for (const account of demoAccounts) {
+    const user = newUser(account.uid, urls, { username: account.username, ...account.extra });
+    user.password = hashPassword(account.password, seedSalt(account.username));
+    db.users.set(account.uid, user);
+    db.accounts.set(account.username, account.uid);
   }
+  const demo = db.users.get(demoAccounts[0]!.uid)!;
+  seedWalletHistory(demo, db.wallet);
+  seedAgent(demo);
+  seedMessages(
+    demo,
+    mediaUrls(urls.media),
+    db.content.articles.map((a) => ({
+      cid: a.cid,
+      title: String(a.record.title),
+      created: String(a.record.created),
+    })),
+  );
+  demo.bought = {
+    contents: db.content.articles
+      .filter((a) => a.isFree === 2)
+      .slice(0, 24)
+      .map((a) => a.cid),
+    videos: db.video.videos
+      .filter((v) => v.isfree === 2)
+      .slice(0, 22)
+      .map((v) => v.id),
+    posts: db.community.posts
+      .filter((p) => p.coins > 0)
+      .slice(0, 21)
+      .map((p) => p.id),
+  };
+  demo.favorites = {
+    contents: db.content.articles
+      .filter((a) => a.cid % 2 === 0)
+      .slice(0, 45)
+      .map((a) => a.cid),
+    videos: db.video.videos
+      .filter((v) => v.id % 2 === 1)
+      .slice(0, 45)
+      .map((v) => v.id),
+    posts: db.community.posts
+      .filter((p) => p.id % 3 === 0)
+      .slice(0, 30)
+      .map((p) => p.id),
+  };
+  demo.clubs.add(Number(db.users.get(authorUids[0]!)!.info.aff));
   return db;
 }

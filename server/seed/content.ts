@@ -1,0 +1,392 @@
+import type { StandInUrls } from '../state.ts';
+import { dateTime, type MediaUrls, mediaUrls, type Rng, seeded, seedNow, words } from './random.ts';
+
+/** A link record as banners, advertisement tiles and notices carry it. */
+export type LinkRecord = Record<string, unknown>;
+
+export interface Category {
+  mid: number;
+  name: string;
+}
+
+export interface ArticleComment {
+  coid: number;
+  cid: number;
+  author: string;
+  vip_str: string;
+  created: string;
+  text: string;
+  is_owner: number;
+  thumb: string;
+  /** Replies, oldest first (only top-level comments have them). */
+  replies: ArticleComment[];
+}
+
+export interface Article {
+  cid: number;
+  /** The content record as lists show it. */
+  record: Record<string, unknown>;
+  /** 0 free, 1 for VIP members, 2 sold for coins. */
+  isFree: 0 | 1 | 2;
+  coins: number;
+  /** The whole body; `lockedHtml` is what someone who may not see it gets (video sources left out). */
+  fullHtml: string;
+  lockedHtml: string;
+  /** Top-level comments, newest first. */
+  comments: ArticleComment[];
+  notice: LinkRecord | null;
+  qunAd: LinkRecord | null;
+  redbagAd: LinkRecord | null;
+  /** "yyyy-MM-dd" of its issue. */
+  day: string;
+  category: Category;
+  tags: Category[];
+}
+
+export interface ContentData {
+  categories: Category[];
+  labels: Category[];
+  /** Newest first; `articles[i].cid` is i + 1. */
+  articles: Article[];
+  banners: Map<number, LinkRecord[]>;
+  detailBanners: LinkRecord[];
+  hotWords: { name: string; value: number }[];
+  nextCoid: number;
+}
+
+export const categories: Category[] = [
+  { mid: 1, name: '推荐' },
+  { mid: 2, name: '城市' },
+  { mid: 3, name: '美食' },
+  { mid: 4, name: '旅行' },
+  { mid: 5, name: '科技' },
+  { mid: 6, name: '生活' },
+];
+
+const labelNames = [
+  '周末去哪儿',
+  '咖啡',
+  '徒步',
+  '夜市',
+  '数码',
+  '摄影',
+  '早餐',
+  '露营',
+  '老街',
+  '电影',
+  '读书',
+  '手作',
+  '骑行',
+  '展览',
+  '海边',
+  '火锅',
+  '城市/漫步 手记',
+];
+
+export const labels: Category[] = labelNames.map((name, i) => ({ mid: 101 + i, name }));
+
+const editors = ['编辑部', '小满', '阿岚', '周周', '特约作者·林'];
+const titleEnds = ['探店记', '完全指南', '一日路线', '私藏清单', '新发现', '避坑攻略', '慢生活', '打卡笔记'];
+
+const ARTICLE_COUNT = 120;
+/** Articles 9.6 hours apart: five issues every two days. */
+const ARTICLE_STEP_MS = 9.6 * 3600_000;
+
+/** Escapes a text for an attribute value in single quotes. */
+const escapeAttr = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+
+/** A link record; `redirect_type` 1 opens the in-app route, 2 the external link. */
+export function linkRecord(
+  id: number,
+  title: string,
+  img: string,
+  urlStr: string,
+  redirectType: number,
+): LinkRecord {
+  return {
+    id,
+    title,
+    img_url: img,
+    url_str: urlStr,
+    url: urlStr,
+    redirect_type: redirectType,
+    report_id: id,
+    report_type: 1,
+  };
+}
+
+/** An advertisement record in the shape of the configuration's pop-ups and notices. */
+export function adRecord(
+  id: number,
+  title: string,
+  img: string,
+  urlStr: string,
+  type: 'router' | 'url',
+): Record<string, unknown> {
+  return {
+    id,
+    url: urlStr,
+    img_url: img,
+    title,
+    content: `${title}，点击查看详情`,
+    router: type === 'router' ? urlStr : '',
+    visible_type: 1,
+    type,
+    height: 400,
+    width: 300,
+    url_str: urlStr,
+    report_id: id,
+    report_type: 2,
+  };
+}
+
+function bodyHtml(
+  a: { cid: number; title: string; tag: Category },
+  media: MediaUrls,
+  urls: StandInUrls,
+  rng: Rng,
+  videos: number,
+  locked: boolean,
+): string {
+  const p = () => `<p>${rng.pick(words.sentences)}${rng.pick(words.sentences)}</p>`;
+  const router = JSON.stringify({
+    url_str: `tavrolabelpage??mid=${a.tag.mid}&title=${encodeURIComponent(a.tag.name)}`,
+    redirect_type: 1,
+    report_id: 900 + a.cid,
+    report_type: 4,
+  });
+  const parts = [
+    p(),
+    `<img src="${media.img('cover', `a${a.cid}-1`)}">`,
+    p(),
+    `<p>相关话题：<span class="tag-link" router='${escapeAttr(router)}'>#${a.tag.name}</span></p>`,
+    p(),
+    `<img src="${media.img('cover', `a${a.cid}-2`)}">`,
+  ];
+  for (let i = 1; i <= videos; i++) {
+    parts.push(
+      `<video pic="${media.img('cover', `av${a.cid}-${i}`)}" src="${locked ? '' : media.hls(`a${a.cid}-${i}`)}"></video>`,
+      p(),
+    );
+  }
+  const adRouter = JSON.stringify({
+    url_str: 'minevippage',
+    redirect_type: 1,
+    report_id: 950,
+    report_type: 4,
+  });
+  parts.push(
+    `<img class="ad-link" src="${media.img('banner', `inline-${a.cid % 4}`)}" router='${escapeAttr(adRouter)}'>`,
+    `<p>更多内容请看<a href="${urls.app}/">官方网站</a>。</p>`,
+  );
+  return parts.join('\n');
+}
+
+/** Extra markup some articles carry, for the renderer's harder cases. */
+function fixtureHtml(cid: number, urls: StandInUrls, media: MediaUrls): string {
+  const host = urls.media.replace(/^https?:/, '');
+  if (cid === 3) {
+    return [
+      `<img src="${media.img('cover', 'a3-amp')}?w=320&amp;h=180">`,
+      `<img src="${host}/img/cover/a3-relative-host.png">`,
+      '<img src="img/cover/a3-relative.png">',
+      `<p><span class="tag-link" router='not json'>#打不开的链接</span><span>普通文字</span></p>`,
+    ].join('\n');
+  }
+  if (cid === 13) {
+    return [
+      '<script>window.__hacked = true;</script>',
+      '<img src="x" onerror="window.__hacked = true">',
+      '<p><a href="javascript:alert(1)">点我</a> <iframe src="https://example.org/"></iframe></p>',
+      '<p style="position:fixed;top:0;left:0">遮挡层</p>',
+    ].join('\n');
+  }
+  return '';
+}
+
+function articleComments(
+  cid: number,
+  created: number,
+  media: MediaUrls,
+  rng: Rng,
+  counter: { coid: number },
+) {
+  const count = cid === 1 ? 45 : cid % 6 === 0 ? 0 : 3 + ((cid * 5) % 9);
+  const texts = [
+    '写得真好，周末就去试试！',
+    '味道&amp;环境都不错，就是排队有点久 &lt;推荐&gt;',
+    '收藏了，下次带朋友一起去。',
+    '有没有人知道停车方便吗？',
+    '\\u4e2d午去人少一些。',
+    '照片拍得太美了',
+    '去过两次，第二次感觉一般。',
+  ];
+  const replyCounts = [0, 2, 3, 5, 0, 1, 0, 0];
+  const person = (i: number) => words.people[i % words.people.length]!;
+  const comments: ArticleComment[] = [];
+  for (let i = 0; i < count; i++) {
+    const at = Math.min(seedNow - 60_000, created + (i + 1) * 41 * 60_000);
+    const replies: ArticleComment[] = [];
+    const replyCount = cid === 1 && i === 0 ? 25 : (replyCounts[i % replyCounts.length] ?? 0);
+    const coid = counter.coid++;
+    for (let r = 0; r < replyCount; r++) {
+      replies.push({
+        coid: counter.coid++,
+        cid,
+        author: r % 4 === 1 ? '编辑部' : person(i + r + 3),
+        vip_str: r % 3 === 0 ? '月卡会员' : '',
+        created: dateTime(Math.min(seedNow - 30_000, at + (r + 1) * 13 * 60_000)),
+        text: `回复：${rng.pick(texts)}`,
+        is_owner: r % 4 === 1 ? 1 : 0,
+        thumb: media.img('avatar', `u${(i + r) % 24}`),
+        replies: [],
+      });
+    }
+    comments.push({
+      coid,
+      cid,
+      author: person(i),
+      vip_str: i % 4 === 0 ? '年卡会员' : '',
+      created: dateTime(at),
+      text: texts[i % texts.length]!,
+      is_owner: 0,
+      thumb: media.img('avatar', `u${i % 24}`),
+      replies,
+    });
+  }
+  return comments.reverse();
+}
+
+export function seedContent(urls: StandInUrls): ContentData {
+  const media = mediaUrls(urls.media);
+  const rng = seeded(4101);
+  const counter = { coid: 5001 };
+  const articles: Article[] = [];
+  for (let cid = 1; cid <= ARTICLE_COUNT; cid++) {
+    const createdMs = seedNow - (cid - 1) * ARTICLE_STEP_MS - 3600_000;
+    const category = categories[1 + (cid % 5)]!;
+    const tagCount = 1 + (cid % 3);
+    const tags = Array.from({ length: tagCount }, (_, i) => labels[(cid * 3 + i * 5) % labels.length]!);
+    const isFree: 0 | 1 | 2 = cid % 5 === 0 ? 2 : cid % 7 === 0 ? 1 : 0;
+    const coins = isFree === 2 ? 10 + (cid % 3) * 5 : 0;
+    const title = `${words.places[cid % words.places.length]}的${words.things[(cid * 7) % words.things.length]}${titleEnds[cid % titleEnds.length]}`;
+    const videos = isFree === 0 ? (cid % 3 === 0 ? 1 : 0) : 2;
+    const base = { cid, title, tag: tags[0]! };
+    const bodyRng = seeded(cid * 31);
+    const full = bodyHtml(base, media, urls, bodyRng, videos, false) + fixtureHtml(cid, urls, media);
+    const lockedRng = seeded(cid * 31);
+    const locked = bodyHtml(base, media, urls, lockedRng, videos, true) + fixtureHtml(cid, urls, media);
+    const fields = [
+      { name: 'banner', str_value: media.img('cover', `a${cid}`) },
+      { name: 'hotSearch', str_value: cid % 9 === 1 ? '1' : '0' },
+    ];
+    if (cid === 11) fields.push({ name: 'redirect', str_value: 'https://example.org/redirect/11' });
+    if (cid === 12) fields.push({ name: 'redirect', str_value: '' });
+    if (cid === 17) fields.push({ name: 'redirect', str_value: 'javascript:alert(1)' });
+    const record = {
+      cid,
+      title,
+      author: { screenName: editors[cid % editors.length]! },
+      created: dateTime(createdMs),
+      view: 300 + ((cid * 7919) % 98000),
+      category: [category],
+      fields,
+    };
+    const comments = articleComments(cid, createdMs, media, rng, counter);
+    articles.push({
+      cid,
+      record,
+      isFree,
+      coins,
+      fullHtml: full,
+      lockedHtml: locked,
+      comments,
+      notice:
+        cid % 10 === 1
+          ? adRecord(700 + cid, '新人福利', media.img('ad', `notice-${cid % 3}`), 'minevippage', 'router')
+          : null,
+      qunAd:
+        cid % 2 === 1
+          ? linkRecord(800 + cid, '加入读者群', media.img('icon', 'qun'), 'minegroupspage', 1)
+          : null,
+      redbagAd:
+        cid % 4 === 1
+          ? linkRecord(850 + cid, '领红包', media.img('icon', 'redbag'), 'https://example.org/redbag', 2)
+          : null,
+      day: dateTime(createdMs).slice(0, 10),
+      category,
+      tags,
+    });
+  }
+  const banners = new Map<number, LinkRecord[]>();
+  for (const c of categories) {
+    if (c.mid === 6) {
+      banners.set(c.mid, []);
+      continue;
+    }
+    banners.set(c.mid, [
+      linkRecord(
+        600 + c.mid * 10,
+        `${c.name}精选`,
+        media.img('banner', `c${c.mid}-1`),
+        `tavrocontentdetailpage??cid=${c.mid}`,
+        1,
+      ),
+      linkRecord(601 + c.mid * 10, '会员限时优惠', media.img('banner', `c${c.mid}-2`), 'minevippage', 1),
+      linkRecord(
+        602 + c.mid * 10,
+        '活动详情',
+        media.img('banner', `c${c.mid}-3`),
+        `web??url=${encodeURIComponent(media.web('hello.html'))}`,
+        1,
+      ),
+    ]);
+  }
+  return {
+    categories,
+    labels,
+    articles,
+    banners,
+    detailBanners: [
+      linkRecord(
+        690,
+        '热门专题',
+        media.img('banner', 'detail-1'),
+        'tavrolabelpage??mid=101&title=%E5%91%A8%E6%9C%AB',
+        1,
+      ),
+      linkRecord(691, '官方活动', media.img('banner', 'detail-2'), 'https://example.org/event', 2),
+    ],
+    hotWords: [...words.things, ...words.places].map((name, i) => ({ name, value: 99000 - i * 3711 })),
+    nextCoid: counter.coid,
+  };
+}
+
+/** The content record with the fields the detail page reads, for one reader. */
+export function articleDetailRecord(a: Article, opts: { favorite: boolean; mayRead: boolean }) {
+  return {
+    ...a.record,
+    content: opts.mayRead ? a.fullHtml : a.lockedHtml,
+    commentsNum: a.comments.length,
+    is_favorite: opts.favorite ? 1 : 0,
+    tags: a.tags,
+    is_free: a.isFree,
+    is_pay: opts.mayRead ? 1 : 0,
+    coins: a.coins,
+  };
+}
+
+/** Comment maps as lists answer them. */
+export function commentMap(c: ArticleComment, withReplies = true): Record<string, unknown> {
+  return {
+    coid: c.coid,
+    cid: c.cid,
+    author: c.author,
+    vip_str: c.vip_str,
+    created: c.created,
+    text: c.text,
+    is_owner: c.is_owner,
+    thumb: c.thumb,
+    items: withReplies ? c.replies.slice(0, 5).map((r) => commentMap(r, false)) : [],
+  };
+}
