@@ -1,7 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { cipherSettings } from './env.ts';
-import { aesEncrypt } from './lib/crypto.ts';
+import { aesEncrypt, md5, sha256 } from './lib/crypto.ts';
 import { demoPicture } from './lib/png.ts';
 import type { StandInState } from './state.ts';
 
@@ -13,7 +14,7 @@ const pictureSizes: Record<string, [number, number]> = {
   ad: [300, 400],
   icon: [96, 96],
   startup: [375, 667],
-  big: [300, 300],
+  big: [312, 312],
 };
 
 const pictureCache = new Map<string, Buffer>();
@@ -33,6 +34,97 @@ export function encryptedPicture(path: string): Buffer | undefined {
   return body;
 }
 
+/** One upload as the stand-in received it. */
+export interface UploadRecord {
+  kind: 'image' | 'video';
+  /** Field names in the order they arrived. */
+  fields: string[];
+  accepted: boolean;
+  msg: string;
+  /** The file part's name and content type as sent. */
+  fileName?: string;
+  fileType?: string;
+  size?: number;
+  /** Name the stand-in stored the file under (never the client's name). */
+  storedAs?: string;
+}
+
+export interface UploadControl {
+  /** Answer uploads with a JSON content type (the body is the same text). */
+  jsonContentType: boolean;
+  /** Wait this long before reading an upload's body. */
+  delayMs: number;
+}
+
+interface UploadState {
+  records: UploadRecord[];
+  videos: Map<string, Buffer>;
+  control: UploadControl;
+}
+
+const uploadStates = new WeakMap<StandInState, UploadState>();
+
+function uploadState(state: StandInState): UploadState {
+  let u = uploadStates.get(state);
+  if (!u) {
+    u = { records: [], videos: new Map(), control: { jsonContentType: false, delayMs: 0 } };
+    uploadStates.set(state, u);
+  }
+  return u;
+}
+
+/** The uploads received since the last reset, oldest first. */
+export function uploadsOf(state: StandInState): UploadRecord[] {
+  return uploadState(state).records;
+}
+
+export function setUploadControl(state: StandInState, control: Partial<UploadControl>): UploadControl {
+  const u = uploadState(state);
+  u.control = { ...u.control, ...control };
+  return u.control;
+}
+
+/** Forgets uploads, stored videos and upload switches (the pictures go with `state.media`). */
+export function resetUploads(state: StandInState): void {
+  uploadStates.delete(state);
+}
+
+/** The configured key less its first "head", as the client signs with it. */
+export function signingKey(configured: string): string {
+  return configured.replace('head', '');
+}
+
+function configuredKey(state: StandInState, name: 'upload_img_key' | 'upload_mp4_key'): string {
+  const config = state.db.homeConfig.config;
+  const value =
+    config !== null && typeof config === 'object' ? (config as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+/** A stored name of our own: random hex and a plain lower-case extension. */
+function generatedName(clientName: string): string {
+  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(clientName)?.[1]?.toLowerCase() ?? 'bin';
+  return `${randomBytes(16).toString('hex')}.${ext}`;
+}
+
+type FormFields = { names: string[]; text: Map<string, string>; files: Map<string, File> };
+
+async function readForm(req: Request): Promise<FormFields | undefined> {
+  let form: FormData;
+  try {
+    form = await req.formData();
+  } catch {
+    return undefined;
+  }
+  const fields: FormFields = { names: [], text: new Map(), files: new Map() };
+  for (const [name, value] of form.entries()) {
+    fields.names.push(name);
+    if (typeof value === 'string') fields.text.set(name, value);
+    else fields.files.set(name, value);
+  }
+  return fields;
+}
+
 export function mediaApp(state: StandInState): Hono {
   const app = new Hono();
   app.use(
@@ -46,7 +138,19 @@ export function mediaApp(state: StandInState): Hono {
     const extra = state.media.get(path);
     const body = extra ?? encryptedPicture(path);
     if (!body) return c.text('not found', 404);
-    return c.body(new Uint8Array(body), 200, { 'content-type': 'application/octet-stream' });
+    const headers = { 'content-type': 'application/octet-stream', 'x-content-type-options': 'nosniff' };
+    // "?chunked" sends the body in pieces without a Content-Length (progress with no total).
+    if (c.req.query('chunked') !== undefined) {
+      const bytes = new Uint8Array(body);
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < bytes.length; at += 4096) controller.enqueue(bytes.slice(at, at + 4096));
+          controller.close();
+        },
+      });
+      return c.body(stream, 200, headers);
+    }
+    return c.body(new Uint8Array(body), 200, headers);
   });
 
   app.get('/files/backup-line.txt', (c) => {
@@ -61,6 +165,111 @@ export function mediaApp(state: StandInState): Hono {
       default:
         return c.text(backup.text ?? line);
     }
+  });
+
+  const answer = (c: { body: (b: string, s: 200, h: Record<string, string>) => Response }, body: object) =>
+    c.body(JSON.stringify(body), 200, {
+      'content-type': uploadState(state).control.jsonContentType
+        ? 'application/json'
+        : 'text/plain; charset=utf-8',
+    });
+
+  const delay = async () => {
+    const ms = uploadState(state).control.delayMs;
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+  };
+
+  // Picture upload: fields id, position "upload", sign, cover; sign = md5(sha256("id=" + id +
+  // "&position=upload" + key)). Answers {code: 1, msg: stored path under the picture base}.
+  app.post('/upload/image', async (c) => {
+    await delay();
+    const form = await readForm(c.req.raw);
+    const records = uploadState(state).records;
+    if (!form) {
+      records.push({ kind: 'image', fields: [], accepted: false, msg: 'bad body' });
+      return c.text('bad body', 400);
+    }
+    const id = form.text.get('id') ?? '';
+    const cover = form.files.get('cover');
+    const key = signingKey(configuredKey(state, 'upload_img_key'));
+    const expected = md5(sha256(`id=${id}&position=upload${key}`));
+    const record: UploadRecord = {
+      kind: 'image',
+      fields: form.names,
+      accepted: false,
+      msg: '',
+      fileName: cover?.name,
+      fileType: cover?.type,
+      size: cover?.size,
+    };
+    records.push(record);
+    if (form.text.get('position') !== 'upload' || !/^\d+$/.test(id) || form.text.get('sign') !== expected) {
+      record.msg = 'sign error';
+      return answer(c, { code: 0, msg: record.msg });
+    }
+    if (!cover || cover.size === 0 || !cover.type.toLowerCase().startsWith('image/')) {
+      record.msg = 'no picture';
+      return answer(c, { code: 0, msg: record.msg });
+    }
+    const name = generatedName(cover.name);
+    const { imageKey, imageIv } = cipherSettings();
+    state.media.set(`upload/${name}`, aesEncrypt(Buffer.from(await cover.arrayBuffer()), imageKey, imageIv));
+    record.accepted = true;
+    record.storedAs = name;
+    record.msg = `/upload/${name}`;
+    return answer(c, { code: 1, msg: record.msg });
+  });
+
+  // Video upload: fields timestamp, uuid (the upload id), sign = md5(timestamp + key), video named
+  // md5(timestamp) + ".mp4" of type video/mp4. Answers {code: 1, msg: the stored video's address}.
+  app.post('/upload/video', async (c) => {
+    await delay();
+    const form = await readForm(c.req.raw);
+    const u = uploadState(state);
+    if (!form) {
+      u.records.push({ kind: 'video', fields: [], accepted: false, msg: 'bad body' });
+      return c.text('bad body', 400);
+    }
+    const timestamp = form.text.get('timestamp') ?? '';
+    const video = form.files.get('video');
+    const key = signingKey(configuredKey(state, 'upload_mp4_key'));
+    const record: UploadRecord = {
+      kind: 'video',
+      fields: form.names,
+      accepted: false,
+      msg: '',
+      fileName: video?.name,
+      fileType: video?.type,
+      size: video?.size,
+    };
+    u.records.push(record);
+    if (
+      !/^\d+$/.test(timestamp) ||
+      form.text.get('uuid') !== cipherSettings().videoUploadId ||
+      form.text.get('sign') !== md5(timestamp + key)
+    ) {
+      record.msg = 'sign error';
+      return answer(c, { code: 0, msg: record.msg });
+    }
+    if (!video || video.size === 0 || video.type !== 'video/mp4' || video.name !== `${md5(timestamp)}.mp4`) {
+      record.msg = 'no video';
+      return answer(c, { code: 0, msg: record.msg });
+    }
+    const name = generatedName('.mp4');
+    u.videos.set(name, Buffer.from(await video.arrayBuffer()));
+    record.accepted = true;
+    record.storedAs = name;
+    record.msg = `${state.urls.media}/uploads/video/${name}`;
+    return answer(c, { code: 1, msg: record.msg });
+  });
+
+  app.get('/uploads/video/:name', (c) => {
+    const body = uploadState(state).videos.get(c.req.param('name'));
+    if (!body) return c.text('not found', 404);
+    return c.body(new Uint8Array(body), 200, {
+      'content-type': 'video/mp4',
+      'x-content-type-options': 'nosniff',
+    });
   });
 
   app.all('*', (c) => c.text('not found', 404));
