@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { cipherSettings } from './env.ts';
 import { revokeTokens } from './handlers/kit.ts';
+import { aesEncrypt } from './lib/crypto.ts';
+import { resetUploads, setUploadControl, uploadsOf } from './media.ts';
 import { scenarioNames } from './seed/index.ts';
 import { type BackupMode, type Fault, faultKinds, type StandInState } from './state.ts';
 
@@ -46,6 +49,7 @@ export function controlApp(state: StandInState): Hono {
       return c.json({ error: `unknown scenario; known: ${scenarioNames.join(', ')}` }, 400);
     }
     state.reset(scenario);
+    resetUploads(state);
     return c.json({ ok: true, scenario });
   });
 
@@ -98,6 +102,38 @@ export function controlApp(state: StandInState): Hono {
     const path = c.req.query('path');
     const since = Number(c.req.query('since') ?? 0);
     return c.json(state.log.filter((e) => (!path || e.path === path) && e.seq > since));
+  });
+
+  // Adds a picture under /img/<path>: "corrupt" (ciphertext that does not decrypt), "empty" (no
+  // body), "not-image" (decrypts to bytes that are no picture), or base64 plain bytes to encrypt.
+  app.post('/media', async (c) => {
+    const b = await body(c);
+    const path = b.path;
+    if (typeof path !== 'string' || path === '' || path.startsWith('/')) {
+      return c.json({ error: 'path: a relative path under /img/' }, 400);
+    }
+    const { imageKey, imageIv } = cipherSettings();
+    let bytes: Buffer;
+    if (b.kind === 'corrupt') bytes = Buffer.from('this is not a ciphertext of whole blocks');
+    else if (b.kind === 'empty') bytes = Buffer.alloc(0);
+    else if (b.kind === 'not-image')
+      bytes = aesEncrypt(Buffer.from('plain text, no picture'), imageKey, imageIv);
+    else if (typeof b.base64 === 'string')
+      bytes = aesEncrypt(Buffer.from(b.base64, 'base64'), imageKey, imageIv);
+    else return c.json({ error: 'kind: corrupt|empty|not-image, or base64' }, 400);
+    state.media.set(path, bytes);
+    return c.json({ ok: true });
+  });
+
+  app.get('/uploads', (c) => c.json(uploadsOf(state)));
+
+  app.post('/uploads', async (c) => {
+    const b = await body(c);
+    const control = setUploadControl(state, {
+      ...(typeof b.jsonContentType === 'boolean' ? { jsonContentType: b.jsonContentType } : {}),
+      ...(typeof b.delayMs === 'number' && b.delayMs >= 0 ? { delayMs: b.delayMs } : {}),
+    });
+    return c.json({ ok: true, control });
   });
 
   app.get('/counters', (c) => c.json(Object.fromEntries(state.counters)));
