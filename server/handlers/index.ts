@@ -1,8 +1,11 @@
 import { accountHandlers } from './account.ts';
 import { agentHandlers } from './agent.ts';
 import { appHandlers } from './app.ts';
+import { communityHandlers } from './community.ts';
+import { contentHandlers } from './content.ts';
 import type { Handler } from './kit.ts';
 import { messageHandlers } from './messages.ts';
+import { videoHandlers } from './video.ts';
 import { walletHandlers } from './wallet.ts';
 
 const areas: Record<string, Handler>[] = [
@@ -11,6 +14,9 @@ const areas: Record<string, Handler>[] = [
   walletHandlers,
   agentHandlers,
   messageHandlers,
+  contentHandlers,
+  videoHandlers,
+  communityHandlers,
 ];
 
 /** Every endpoint path the stand-in answers, with its handler. */
