@@ -7,8 +7,9 @@ const noScreen = 'no app screen shows network pictures yet';
 
 const controlUrl = 'http://127.0.0.1:18099';
 
-test.fixme('ten copies of one picture make one GET, and none after a reload', async ({ page, standIn }) => {
-  test.info().annotations.push({ type: 'fixme', description: noScreen });
+test.fixme('ten copies of one picture make one GET, and none after a reload', {
+  annotation: { type: 'fixme', description: noScreen },
+}, async ({ page, standIn }) => {
   await page.goto('/');
   await expect(page.locator('[data-image-state="ready"]').first()).toBeVisible();
   const first = await standIn.counters();
@@ -19,8 +20,9 @@ test.fixme('ten copies of one picture make one GET, and none after a reload', as
   expect(await standIn.counters()).toEqual(first);
 });
 
-test.fixme('a corrupt ciphertext shows the error form and leaves no box entry', async ({ page }) => {
-  test.info().annotations.push({ type: 'fixme', description: noScreen });
+test.fixme('a corrupt ciphertext shows the error form and leaves no box entry', {
+  annotation: { type: 'fixme', description: noScreen },
+}, async ({ page }) => {
   await fetch(`${controlUrl}/media`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -43,8 +45,9 @@ test.fixme('a corrupt ciphertext shows the error form and leaves no box entry', 
   expect(stored).toBe(0);
 });
 
-test.fixme('the memory cache stays under its byte bound while 200 pictures scroll past', async ({ page }) => {
-  test.info().annotations.push({ type: 'fixme', description: noScreen });
+test.fixme('the memory cache stays under its byte bound while 200 pictures scroll past', {
+  annotation: { type: 'fixme', description: noScreen },
+}, async ({ page }) => {
   await page.goto('/');
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 2000);
   await expect(page.locator('[data-image-state="ready"]').first()).toBeVisible();
