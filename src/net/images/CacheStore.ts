@@ -11,14 +11,21 @@ export interface ImageCacheBox {
   clear(): Promise<void>;
 }
 
-/** The box of `openMainBox`, plus emptying its object store in one step. */
+/**
+ * The box of `openMainBox`, plus emptying its object store in one step (the box itself offers no
+ * clear; its database keeps one object store named "box").
+ */
 function defaultBox(): ImageCacheBox {
   const box = imageCacheBox();
+  let whole: ReturnType<typeof createStore> | undefined;
   return {
     get: (key) => box.get(key),
     put: (key, value) => box.put(key, value),
     delete: (key) => box.delete(key),
-    clear: () => idbClear(createStore(imageCacheBoxName, 'box')),
+    clear: () => {
+      whole ??= createStore(imageCacheBoxName, 'box');
+      return idbClear(whole);
+    },
   };
 }
 
