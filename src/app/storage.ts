@@ -3,7 +3,7 @@
  * every key of the main box. The accessors catch nothing: a failing box, or a stored value of the
  * wrong kind, rejects to the caller.
  */
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { type AppConfig, getAppConfig } from './appConfig';
 
 export const mainBoxName = 'zanfobox';
@@ -33,6 +33,11 @@ export class StorageBox {
   /** Removes the key; an absent key is no error. */
   delete(key: string): Promise<void> {
     return del(key, this.#store);
+  }
+
+  /** Removes every key of the box. */
+  clear(): Promise<void> {
+    return clear(this.#store);
   }
 }
 

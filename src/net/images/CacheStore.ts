@@ -1,4 +1,3 @@
-import { createStore, clear as idbClear } from 'idb-keyval';
 import { buildSettings } from '../../app/buildSettings';
 import { imageCacheBox, imageCacheBoxName } from '../../app/storage';
 import { md5Hex } from '../crypto';
@@ -9,24 +8,6 @@ export interface ImageCacheBox {
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
-}
-
-/**
- * The box of `openMainBox`, plus emptying its object store in one step (the box itself offers no
- * clear; its database keeps one object store named "box").
- */
-function defaultBox(): ImageCacheBox {
-  const box = imageCacheBox();
-  let whole: ReturnType<typeof createStore> | undefined;
-  return {
-    get: (key) => box.get(key),
-    put: (key, value) => box.put(key, value),
-    delete: (key) => box.delete(key),
-    clear: () => {
-      whole ??= createStore(imageCacheBoxName, 'box');
-      return idbClear(whole);
-    },
-  };
 }
 
 /**
@@ -70,7 +51,7 @@ export class CacheStore {
   private opening: Promise<void> | undefined;
 
   constructor(
-    private readonly openBox: () => ImageCacheBox = defaultBox,
+    private readonly openBox: () => ImageCacheBox = imageCacheBox,
     cacheKeyPrefix: string = buildSettings.imageCacheKeyPrefix,
   ) {
     this.cacheKeyPrefix = cacheKeyPrefix;
