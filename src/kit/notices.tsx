@@ -1,0 +1,98 @@
+/**
+ * The full-screen picture pop-up of one advertisement or notice record, shown over everything
+ * through the overlay service.
+ */
+import { u } from '../app/scale';
+import type { AdRecord } from '../net/models/homeConfig';
+import { AppAssetImage } from './AppAssetImage';
+import { AppNetworkImage } from './AppNetworkImage';
+import { appOverlays, layerStyle } from './overlays';
+import { argb } from './styles';
+
+/** What the pop-up reads of a record; a missing size is 100 design units. */
+export type NoticeRecord = Pick<AdRecord, 'img_url'> & Partial<Pick<AdRecord, 'width' | 'height'>>;
+
+export interface NoticePopupProps {
+  record: NoticeRecord;
+  /** A tap on the picture. */
+  onPicture: () => void;
+  /** The close icon or a tap on the dim layer around the picture. */
+  onDismiss: () => void;
+}
+
+const barrierColor = argb(0x61000000);
+
+const bareButton = {
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  background: 'none',
+  cursor: 'pointer',
+  display: 'block',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/** The pop-up's view: the picture, a 20 gap and the close icon, centred on the dim layer. */
+export function NoticePopup({ record, onPicture, onDismiss }: NoticePopupProps) {
+  return (
+    <div
+      data-testid="notice-popup"
+      onClick={onDismiss}
+      style={{
+        ...layerStyle,
+        background: barrierColor,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="notice-picture"
+        onClick={(event) => {
+          event.stopPropagation();
+          onPicture();
+        }}
+        style={{ ...bareButton, width: u(record.width ?? 100), height: u(record.height ?? 100) }}
+      >
+        <AppNetworkImage url={record.img_url} fit="cover" />
+      </button>
+      <button
+        type="button"
+        aria-label="close"
+        onClick={(event) => {
+          event.stopPropagation();
+          onDismiss();
+        }}
+        style={{ ...bareButton, marginTop: u(20) }}
+      >
+        <AppAssetImage name="qv_alert_close" width={35} height={35} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Shows the record's picture over everything and returns at once. A tap on the picture closes the
+ * pop-up, then calls `onTap`; the close icon, the dim layer or a back step close it, then call
+ * `onClose` when one is given.
+ */
+export function showNoticePopup(record: NoticeRecord, onTap: () => void, onClose?: () => void): void {
+  appOverlays.open(
+    (close) => (
+      <NoticePopup
+        record={record}
+        onPicture={() => {
+          close();
+          onTap();
+        }}
+        onDismiss={() => {
+          close();
+          onClose?.();
+        }}
+      />
+    ),
+    { back: 'close', ...(onClose ? { onBack: onClose } : {}) },
+  );
+}
