@@ -1,0 +1,71 @@
+/**
+ * What happens when the server says the login has expired: a one-button confirm dialog with the
+ * text of "dlsx"; its button deletes the stored token, refreshes the user information (whatever
+ * comes back), announces "logout" and replaces the page stack by the login page. Every answer that
+ * says so opens a dialog of its own.
+ */
+import { createElement, type ReactNode } from 'react';
+import { showConfirmDialog } from '../kit/dialogs';
+import { AppStyles, appTextStyle } from '../kit/styles';
+import { apiUserUserInfo } from '../net/endpoints/account';
+import { setLoginExpiredFlow } from '../net/loginExpired';
+import { getAppConfig } from './appConfig';
+import { AppEvent, fireAppEvent } from './eventBus';
+import { setLocation } from './navigation/router';
+import { deleteToken } from './storage';
+import { textOf } from './translations';
+
+export const loginLocation = '/mineloginpage';
+
+export interface LoginExpiredSteps {
+  deleteToken(): Promise<void>;
+  /** Requests the user information, which puts the answer's user into the app state. */
+  refreshUser(): Promise<unknown>;
+}
+
+export const appLoginExpiredSteps: LoginExpiredSteps = {
+  deleteToken,
+  // The root view's app state, which the start gate hands to `AppConfig`.
+  refreshUser: async () => apiUserUserInfo(getAppConfig().rootContext.appState),
+};
+
+/** The dialog's text. */
+export function buildLoginExpiredText(): ReactNode {
+  return createElement(
+    'span',
+    { style: appTextStyle({ color: AppStyles.colorGrey99, size: 13, weight: 400 }) },
+    textOf('dlsx'),
+  );
+}
+
+/** Announces the log-out, then shows the login page over the root instead of the stack. */
+export function finishLogout(): void {
+  fireAppEvent(new AppEvent('logout'));
+  setLocation(loginLocation);
+}
+
+export async function onLoginExpiredConfirm(steps: LoginExpiredSteps = appLoginExpiredSteps): Promise<void> {
+  try {
+    await steps.deleteToken();
+  } catch {
+    // The login page is still the way on; a token that stayed is refused again at the next request.
+  }
+  try {
+    await steps.refreshUser();
+  } catch {
+    // Whatever the request gave, the log-out goes on.
+  }
+  finishLogout();
+}
+
+export function showLoginExpiredDialog(steps: LoginExpiredSteps = appLoginExpiredSteps): void {
+  showConfirmDialog(() => {
+    onLoginExpiredConfirm(steps).catch((error: unknown) => console.error('The log-out failed', error));
+  }, buildLoginExpiredText);
+}
+
+/** Makes the request pipeline run this flow; gives back the function that removes it again. */
+export function installLoginExpiredFlow(steps: LoginExpiredSteps = appLoginExpiredSteps): () => void {
+  setLoginExpiredFlow(() => showLoginExpiredDialog(steps));
+  return () => setLoginExpiredFlow(undefined);
+}

@@ -1,0 +1,83 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appOverlays } from '../../kit/overlays';
+import { getAppConfig } from '../appConfig';
+import { AppRouter, RouterView } from '.';
+
+vi.mock('../translations', () => ({ textOf: (key: string) => `text of ${key}` }));
+
+function setUp() {
+  const router = new AppRouter();
+  getAppConfig().appRouter = router;
+  const view = render(<RouterView router={router} />);
+  const layers = () => [...view.container.querySelectorAll<HTMLElement>('[data-page]')];
+  const top = () => layers()[layers().length - 1]!;
+  return { router, layers, top };
+}
+
+afterEach(() => {
+  cleanup();
+  act(() => appOverlays.clear());
+});
+
+const inert = (element: Element | null | undefined) => element?.hasAttribute('inert');
+
+describe('RouterView', () => {
+  it('shows only the top page; the pages below stay mounted, hidden and inert, with what was typed', async () => {
+    const user = userEvent.setup();
+    const { router, layers, top } = setUp();
+    const filter = await screen.findByRole('searchbox');
+    await user.type(filter, 'mine');
+
+    act(() => router.push('/minesetpage'));
+    await within(top()).findByText('即将上线');
+    expect(layers().map((layer) => [layer.dataset.location, inert(layer), layer.style.visibility])).toEqual([
+      ['/', true, 'hidden'],
+      ['/minesetpage', false, 'visible'],
+    ]);
+
+    act(() => router.pop());
+    expect(layers()).toHaveLength(1);
+    expect(inert(top())).toBe(false);
+    expect(screen.getByRole('searchbox')).toBe(filter);
+    expect(filter).toHaveValue('mine');
+  });
+
+  it('gives a pushed page its app bar with the route name, and the root none', async () => {
+    const user = userEvent.setup();
+    const { router, top } = setUp();
+    await screen.findByRole('searchbox');
+    expect(within(top()).queryByRole('banner')).toBeNull();
+
+    await user.click(within(top()).getByRole('link', { name: '/minesetpage' }));
+    const bar = await within(top()).findByRole('banner');
+    expect(within(bar).getByRole('heading')).toHaveTextContent('minesetpage');
+
+    await user.click(within(bar).getByRole('button', { name: 'back' }));
+    expect(router.pages).toHaveLength(1);
+  });
+
+  it('shows the not-found page for an unknown location; a tap anywhere on it goes back', async () => {
+    const user = userEvent.setup();
+    const { router, top } = setUp();
+    act(() => router.push('/minegroupspage/minevippage'));
+    const text = await within(top()).findByText('404 not found page, please click back');
+    expect(within(top()).getByRole('heading')).toHaveTextContent('text of 404ym');
+
+    await user.click(text.parentElement!);
+    expect(router.pages.map((page) => page.location)).toEqual(['/']);
+  });
+
+  it('makes the pages inert while a layer is shown over them', async () => {
+    const { top } = setUp();
+    await screen.findByRole('searchbox');
+    let close = () => {};
+    act(() => {
+      close = appOverlays.open(() => <p>layer</p>, { back: 'close' });
+    });
+    expect(inert(top().parentElement)).toBe(true);
+    act(() => close());
+    expect(inert(top().parentElement)).toBe(false);
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * Keeps the browser's session history in step with the page stack: one history entry per page and
+ * per layer shown over the pages, so that the back button takes exactly one step of `popRoute`.
+ *
+ * The stack says what the history should hold (`sync`); this class brings the history there with
+ * the fewest traversals, one at a time: a traversal (`history.go`) is asynchronous, so further work
+ * waits for its popstate. A popstate it did not cause is the user's back or forward button and is
+ * handed to the stack, which answers with a new `sync` (restoring the entry when nothing could be
+ * popped). Entries carry only an id and their index in history state, never an extra object.
+ */
+
+export interface HistoryTarget {
+  /** Unique for the life of the page: a page key or a layer id. */
+  readonly id: string;
+  /** The location shown in the address bar. */
+  readonly url: string;
+}
+
+interface EntryState {
+  readonly navSession: string;
+  readonly index: number;
+  readonly id: string;
+}
+
+function isEntryState(value: unknown, session: string): value is EntryState {
+  if (typeof value !== 'object' || value === null) return false;
+  const state = value as Record<string, unknown>;
+  return state.navSession === session && typeof state.index === 'number' && typeof state.id === 'string';
+}
+
+let sessions = 0;
+
+export class HistorySync {
+  readonly #win: Window;
+  readonly #base: string;
+  readonly #onUserMove: (index: number) => void;
+  readonly #session = `${Date.now().toString(36)}-${++sessions}`;
+  /** Ids of the entries up to the current one (null where unknown). */
+  #have: (string | null)[] = [];
+  #at = 0;
+  #want: readonly HistoryTarget[] = [];
+  #traversing = false;
+  #detached = false;
+
+  constructor(win: Window, base: string, onUserMove: (index: number) => void) {
+    this.#win = win;
+    this.#base = base.endsWith('/') ? base.slice(0, -1) : base;
+    this.#onUserMove = onUserMove;
+    win.history.scrollRestoration = 'manual';
+    win.addEventListener('popstate', this.#onPopState);
+  }
+
+  detach(): void {
+    this.#detached = true;
+    this.#win.removeEventListener('popstate', this.#onPopState);
+  }
+
+  /** The history index of the current entry. */
+  get index(): number {
+    return this.#at;
+  }
+
+  /** Makes the history hold these entries (index 0 first), with the last one current. */
+  sync(want: readonly HistoryTarget[]): void {
+    this.#want = want;
+    this.#reconcile();
+  }
+
+  #state(index: number, id: string): EntryState {
+    return { navSession: this.#session, index, id };
+  }
+
+  #write(kind: 'push' | 'replace', index: number): void {
+    const target = this.#want[index];
+    if (target === undefined) return;
+    const state = this.#state(index, target.id);
+    const url = this.#base + target.url;
+    if (kind === 'push') this.#win.history.pushState(state, '', url);
+    else this.#win.history.replaceState(state, '', url);
+    this.#have.length = index;
+    this.#have[index] = target.id;
+    this.#at = index;
+  }
+
+  #reconcile(): void {
+    if (this.#traversing || this.#detached) return;
+    const want = this.#want;
+    let common = 0;
+    while (common < want.length && common <= this.#at && this.#have[common] === want[common]?.id) common++;
+
+    // Land on the first entry to rewrite (replacing it saves a traversal), or on the last one kept.
+    const landing = common < want.length ? Math.max(common, 0) : common - 1;
+    if (this.#at > landing && landing >= 0) {
+      this.#traversing = true;
+      this.#win.history.go(landing - this.#at);
+      return;
+    }
+    if (common < want.length) {
+      if (this.#at === common) this.#write('replace', common);
+      else this.#write('push', common);
+      for (let i = common + 1; i < want.length; i++) this.#write('push', i);
+    }
+  }
+
+  readonly #onPopState = (event: PopStateEvent): void => {
+    const state: unknown = event.state;
+    const ours = isEntryState(state, this.#session);
+    const index = ours ? state.index : 0;
+    if (index < this.#at) this.#have.length = index + 1;
+    for (let i = this.#at + 1; i < index; i++) this.#have[i] = null;
+    this.#have[index] = ours ? state.id : null;
+    this.#at = index;
+
+    if (this.#traversing) {
+      this.#traversing = false;
+      this.#reconcile();
+      return;
+    }
+    this.#onUserMove(index);
+    this.#reconcile();
+  };
+}

@@ -1,0 +1,115 @@
+/**
+ * The page registry: for every page of the route table, what its route passes to it and the page's
+ * component, imported lazily when it is first shown. A page without a component yet shows the
+ * "即将上线" stand-in; building a page means giving its row a component:
+ *
+ *   MineVipPage: page(() => import('../../mine/MineVipPage'), none),
+ */
+import { type ComponentType, lazy, type ReactElement } from 'react';
+import type { StackPage } from './router';
+import type { PageName } from './routeTable';
+
+/** What a route's builder gets: the path parameters by name and the extra object of the push. */
+export interface RouteState {
+  readonly params: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+}
+
+export interface PageEntry {
+  /** The props that the route passes to the page. */
+  readonly props: (state: RouteState) => object;
+  /** The page's component; none while the page is not built yet. */
+  readonly component: ComponentType<object> | null;
+}
+
+function page<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: (state: RouteState) => P,
+): PageEntry {
+  return { props, component: lazy(load) as unknown as ComponentType<object> };
+}
+
+function soon(props: (state: RouteState) => object): PageEntry {
+  return { props, component: null };
+}
+
+/** A path parameter that the route's pattern guarantees. */
+function param(state: RouteState, name: string): string {
+  const value = state.params[name];
+  if (value === undefined) throw new Error(`The route has no parameter "${name}"`);
+  return value;
+}
+
+const none = (): object => ({});
+const params =
+  (...names: string[]) =>
+  (state: RouteState): Record<string, string> =>
+    Object.fromEntries(names.map((name) => [name, param(state, name)]));
+
+export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
+  StartGatePage: page<object>(
+    () => import('./RootPlaceholderPage').then((m) => ({ default: m.RootPlaceholderPage })),
+    none,
+  ),
+  CommunityRulePage: soon(none),
+  MineOtherUserCenterPage: soon(params('aff')),
+  CommunityTopicDetailPage: soon(params('id')),
+  CommunityPostPage: soon(none),
+  MineGoldCenterPage: soon(none),
+  MineCommunityPage: soon(none),
+  WebPage: soon(params('url')),
+  TavroSearchPage: soon(none),
+  TavroContentDetailPage: soon(params('cid')),
+  TavroTopicDetailPage: soon(params('id')),
+  TavroLabelPage: soon(params('mid', 'title')),
+  MineLoginPage: soon(none),
+  MineSetPage: soon(none),
+  MineSharePage: soon(none),
+  MineGroupsPage: soon(none),
+  MineRepliedCommentsPage: soon(none),
+  MineServicePage: soon(none),
+  MineCollectPage: soon(none),
+  MineBuyPage: soon(none),
+  MineDownPage: soon(none),
+  MineBloggerPage: soon(none),
+  HomeVideoDetailPage: soon(params('id')),
+  TavroPastPage: soon(() => ({ type: 'past' })),
+  MineAgentInviteRecordPage: soon(none),
+  CommunityClassSelectPage: soon(params('id')),
+  MineSubscriptSetPage: soon(none),
+  MineCashRecordPage: soon(none),
+  MineBankCardListPage: soon(none),
+  MineToCashPage: soon(params('isbance')),
+  MineEarnListPage: soon(none),
+  MineConsumptionPage: soon(none),
+  MineVRecordPage: soon(params('type')),
+  MineVipPage: soon(none),
+  TavroPlayerPage: soon(params('cover', 'url')),
+  TavroPreviewViewPage: soon(params('url')),
+  MineUpdatePage: soon(params('type', 'title')),
+  MineNorQuestionPage: soon(none),
+  // The navigation record that was tapped, or none.
+  HomeMoreVideoPage: soon((state) => ({ record: state.extra ?? null })),
+  MineAgentPromoteDataPage: soon(none),
+  MineAgentPage: soon(none),
+  MineAgentProfitListPage: soon(none),
+  // The download task to play is in `AppConfig.localVideo`.
+  MineLocalVideoPage: soon(none),
+};
+
+const NotFoundPage = lazy(() => import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })));
+const ComingSoonPage = lazy(() => import('./ComingSoonPage').then((m) => ({ default: m.ComingSoonPage })));
+
+/** The props that a stack page's route passes to its page. */
+export function pagePropsOf(page: StackPage): object {
+  if (page.page === 'NotFoundPage') return {};
+  return pageRegistry[page.page].props({ params: page.params, extra: page.extra });
+}
+
+/** The view of one stack page. */
+export function buildPage(page: StackPage): ReactElement {
+  if (page.page === 'NotFoundPage' || page.route === null) return <NotFoundPage />;
+  const Component = pageRegistry[page.page].component;
+  if (Component === null) return <ComingSoonPage route={page.route} />;
+  return <Component {...pagePropsOf(page)} />;
+}
