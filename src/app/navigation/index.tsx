@@ -8,6 +8,7 @@ import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { OverlayHost, useModalLayerShown } from '../../kit/overlays';
 import { getAppConfig } from '../appConfig';
 import { installLoginExpiredFlow } from '../loginExpiredFlow';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageContext, type PageContextValue } from './pageContext';
 import { buildPage } from './pages';
 import { type AppRouter, buildRouter, type StackPage } from './router';
@@ -50,7 +51,9 @@ const PageLayer = memo(function PageLayer({
       inert={!top}
     >
       <PageContext.Provider value={context}>
-        <Suspense fallback={null}>{buildPage(page)}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{buildPage(page)}</Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );

@@ -6,6 +6,7 @@
  *   MineVipPage: page(() => import('../../mine/MineVipPage'), none),
  */
 import { type ComponentType, lazy, type ReactElement } from 'react';
+import { onPageRetry } from './PageErrorBoundary';
 import type { StackPage } from './router';
 import type { PageName } from './routeTable';
 
@@ -22,11 +23,33 @@ export interface PageEntry {
   readonly component: ComponentType<object> | null;
 }
 
+/**
+ * A lazily loaded page whose failed load is tried again when the user retries the failed page (a
+ * plain lazy component keeps its failure for good).
+ */
+export function retryableLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const attempt = (): Promise<{ default: ComponentType<P> }> =>
+    load().catch((error: unknown) => {
+      onPageRetry(() => {
+        current = lazy(attempt);
+      });
+      throw error;
+    });
+  let current = lazy(attempt);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, when the registry is built
+  return function LazyPage(props: P) {
+    const Current = current as ComponentType<P>;
+    return <Current {...props} />;
+  };
+}
+
 function page<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   props: (state: RouteState) => P,
 ): PageEntry {
-  return { props, component: lazy(load) as unknown as ComponentType<object> };
+  return { props, component: retryableLazy(load) as unknown as ComponentType<object> };
 }
 
 function soon(props: (state: RouteState) => object): PageEntry {
