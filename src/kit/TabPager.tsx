@@ -1,0 +1,348 @@
+/**
+ * The one tabbed view of the app: an optional header, a bar of text tabs and below it a horizontally
+ * swiped row of pages, one per tab. Tapping a tab and swiping a page keep each other in step.
+ *
+ * A page is in the DOM while its slot is in view (during a swipe or a tap animation, the pages it
+ * passes); once the pager settles only the current page stays. A page wrapped in `KeepAliveTabPage`
+ * stays mounted from its first show on.
+ */
+import {
+  type CSSProperties,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { u } from '../app/scale';
+import { AppAssetImage } from './AppAssetImage';
+import { appTextStyle, argb, type TextStyle } from './styles';
+
+/** The four looks of the tabs. */
+export const TabStyle = { none: 'none', cover: 'cover', dotline: 'dotline', line: 'line' } as const;
+export type TabStyle = (typeof TabStyle)[keyof typeof TabStyle];
+
+export interface TabPagerProps {
+  /** One page per tab. */
+  pages: readonly ReactNode[];
+  /** The tab titles; their number is the number of tabs. */
+  titles: readonly string[];
+  /** The space after each tab, in design units. */
+  tabGap?: number;
+  unselectedStyle?: TextStyle;
+  selectedStyle?: TextStyle;
+  /** Centres the row of tabs in the bar. */
+  centerTabs?: boolean;
+  /** A view above the bar. */
+  header?: ReactNode;
+  tabStyle?: TabStyle;
+}
+
+/** Keeps a tab page mounted once it has been shown, while the pager shows other tabs. */
+export function KeepAliveTabPage({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+function isKeptAlive(page: ReactNode): boolean {
+  return isValidElement(page) && (page as ReactElement).type === KeepAliveTabPage;
+}
+
+const defaultUnselected = appTextStyle({ size: 13, weight: 400, color: 0xffa1a1a1 });
+const defaultSelected = appTextStyle({ size: 15, weight: 700, color: 0xffffffff });
+
+/** Duration of the page animation of a tab tap, and of the wait before the titles redraw. */
+const tapAnimationMs = 200;
+
+/** The pages snap to whole pages, except while a tap animates them. */
+const snapType = 'x mandatory';
+
+/** Halves round away from zero. */
+function roundPage(position: number): number {
+  return Math.sign(position) * Math.round(Math.abs(position));
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+export function TabPager({
+  pages,
+  titles,
+  tabGap = 20,
+  unselectedStyle,
+  selectedStyle,
+  centerTabs = false,
+  header,
+  tabStyle = TabStyle.none,
+}: TabPagerProps) {
+  const [styles] = useState(() =>
+    unselectedStyle === undefined || selectedStyle === undefined
+      ? { unselected: defaultUnselected, selected: defaultSelected }
+      : { unselected: unselectedStyle, selected: selectedStyle },
+  );
+  const viewRef = useRef<HTMLDivElement | null>(null);
+  const state = useRef({
+    currentIndex: 0,
+    tapInProgress: false,
+    mounted: false,
+    animation: 0,
+    tapTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  }).current;
+  /** The index the titles show (redrawn from `currentIndex`). */
+  const [shownIndex, setShownIndex] = useState(0);
+  /** The pages whose slots are in view. */
+  const [inView, setInView] = useState<readonly [number, number]>([0, 0]);
+  const [shownOnce] = useState(() => new Set<number>([0]));
+
+  const redraw = useCallback(() => {
+    if (state.mounted) setShownIndex(state.currentIndex);
+  }, [state]);
+
+  const animatePages = useCallback(
+    (index: number) => {
+      const view = viewRef.current;
+      if (!view) return;
+      cancelAnimationFrame(state.animation);
+      const from = view.scrollLeft;
+      const to = index * view.clientWidth;
+      const started = performance.now();
+      view.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const t = Math.min(1, (now - started) / tapAnimationMs);
+        view.scrollLeft = from + (to - from) * easeInOut(t);
+        if (t < 1) state.animation = requestAnimationFrame(step);
+        else view.style.scrollSnapType = snapType;
+      };
+      state.animation = requestAnimationFrame(step);
+    },
+    [state],
+  );
+
+  /** The one way the selected tab changes. */
+  const selectTab = useCallback(
+    (index: number, { animate = false }: { animate?: boolean } = {}) => {
+      if (index === state.currentIndex) {
+        state.tapInProgress = false;
+        return;
+      }
+      state.currentIndex = index;
+      if (animate) {
+        animatePages(index);
+        clearTimeout(state.tapTimer);
+        state.tapTimer = setTimeout(() => {
+          const view = viewRef.current;
+          if (view) {
+            cancelAnimationFrame(state.animation);
+            view.scrollLeft = index * view.clientWidth;
+            view.style.scrollSnapType = snapType;
+          }
+          state.tapInProgress = false;
+          redraw();
+        }, tapAnimationMs);
+      } else {
+        redraw();
+      }
+    },
+    [state, animatePages, redraw],
+  );
+
+  const onTabTap = (index: number) => {
+    state.tapInProgress = true;
+    selectTab(index, { animate: true });
+  };
+
+  const onScroll = () => {
+    const view = viewRef.current;
+    if (!view || view.clientWidth === 0) return;
+    const position = view.scrollLeft / view.clientWidth;
+    const first = Math.floor(position + 0.001);
+    const last = Math.ceil(position - 0.001);
+    setInView((old) => (old[0] === first && old[1] === last ? old : [first, last]));
+    if (!state.tapInProgress) selectTab(roundPage(position));
+  };
+
+  useEffect(() => {
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+      clearTimeout(state.tapTimer);
+      cancelAnimationFrame(state.animation);
+    };
+  }, [state]);
+
+  // A new width keeps the current page in place.
+  useLayoutEffect(() => {
+    const view = viewRef.current;
+    if (!view || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (!state.tapInProgress) view.scrollLeft = state.currentIndex * view.clientWidth;
+    });
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, [state]);
+
+  if (titles.length === 0) return <div data-tab-pager="" />;
+
+  for (let i = inView[0]; i <= inView[1]; i++) shownOnce.add(i);
+  const isInView = (i: number) => i >= inView[0] && i <= inView[1];
+
+  return (
+    <div data-tab-pager="" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {header ?? null}
+      <div
+        role="tablist"
+        style={{
+          flex: 'none',
+          width: '100%',
+          height: u(44),
+          boxSizing: 'border-box',
+          padding: `0 ${u(13)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: centerTabs ? 'center' : 'flex-start',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {titles.map((title, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === shownIndex}
+            onClick={() => onTabTap(i)}
+            style={{
+              flex: 'none',
+              marginRight: u(tabGap),
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <TabLabel
+              title={title}
+              look={tabStyle}
+              selected={i === shownIndex}
+              textStyle={i === shownIndex ? styles.selected : styles.unselected}
+            />
+          </button>
+        ))}
+      </div>
+      <div
+        ref={viewRef}
+        data-tab-pages=""
+        onScroll={onScroll}
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: snapType,
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {titles.map((_, i) => {
+          const page = pages[i];
+          const mounted = isInView(i) || (isKeptAlive(page) && shownOnce.has(i));
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+              key={i}
+              role="tabpanel"
+              data-tab-page={i}
+              style={{
+                flex: '0 0 100%',
+                width: '100%',
+                height: '100%',
+                position: 'relative',
+                overflow: 'hidden',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+              }}
+            >
+              {mounted ? page : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const pillSelected = argb(0xccfbe7e6);
+const pillUnselected = argb(0xff222222);
+const lineGradient = `linear-gradient(to right, ${argb(0xccc3ff00)}, ${argb(0xffc3ff00)})`;
+
+function TabLabel({
+  title,
+  look,
+  selected,
+  textStyle,
+}: {
+  title: string;
+  look: TabStyle;
+  selected: boolean;
+  textStyle: TextStyle;
+}) {
+  const text = <span style={{ ...textStyle, whiteSpace: 'nowrap' }}>{title}</span>;
+  switch (look) {
+    case 'cover':
+      return (
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: u(30),
+            padding: `0 ${u(15)}`,
+            borderRadius: u(3),
+            background: selected ? pillSelected : pillUnselected,
+          }}
+        >
+          {text}
+        </span>
+      );
+    case 'dotline': {
+      const dot: CSSProperties = {
+        width: u(11),
+        height: u(11),
+        marginTop: u(2),
+        marginRight: u(3.5),
+        flex: 'none',
+      };
+      return (
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          {selected ? (
+            <AppAssetImage name="qv_dot_n" fit="cover" width={11} height={11} style={dot} />
+          ) : (
+            <span style={dot} />
+          )}
+          {text}
+        </span>
+      );
+    }
+    case 'line':
+      return (
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {text}
+          <span
+            data-tab-line={selected ? 'on' : 'off'}
+            style={{
+              width: u(20),
+              height: u(3),
+              borderRadius: u(1.5),
+              background: selected ? lineGradient : 'transparent',
+            }}
+          />
+        </span>
+      );
+    default:
+      return text;
+  }
+}
