@@ -80,7 +80,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   CommunityPostPage: soon(none),
   MineGoldCenterPage: soon(none),
   MineCommunityPage: soon(none),
-  WebPage: soon(params('url')),
+  WebPage: page<{ url: string }>(
+    () => import('../../kit/WebPage').then((m) => ({ default: m.WebPage })),
+    (state) => ({ url: param(state, 'url') }),
+  ),
   TavroSearchPage: soon(none),
   TavroContentDetailPage: soon(params('cid')),
   TavroTopicDetailPage: soon(params('id')),
