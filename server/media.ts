@@ -284,6 +284,34 @@ export function mediaApp(state: StandInState): Hono {
     });
   });
 
+  // The update package: "?status=404" answers 404; "?chunked" sends it without a Content-Length.
+  app.get('/files/zanfo.apk', (c) => {
+    state.count('/files/zanfo.apk');
+    if (c.req.query('status') === '404') return c.text('not found', 404);
+    const bytes = new Uint8Array(apkFixture());
+    const headers = { 'content-type': 'application/vnd.android.package-archive' };
+    if (c.req.query('chunked') === undefined) return c.body(bytes, 200, headers);
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 65536) controller.enqueue(bytes.slice(at, at + 65536));
+        controller.close();
+      },
+    });
+    return c.body(stream, 200, headers);
+  });
+
   app.all('*', (c) => c.text('not found', 404));
   return app;
+}
+
+let apk: Buffer | undefined;
+
+/** A stand-in package of 1.5 MiB: a zip signature and a fixed byte pattern. */
+export function apkFixture(): Buffer {
+  if (!apk) {
+    apk = Buffer.alloc(1_572_864);
+    for (let i = 0; i < apk.length; i++) apk[i] = (i * 31 + (i >>> 8)) & 0xff;
+    apk.write('PK\u0003\u0004', 0, 'latin1');
+  }
+  return apk;
 }

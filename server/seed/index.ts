@@ -7,6 +7,7 @@ import { type ContentData, seedContent } from './content.ts';
 import { defaultHomeConfig, quietHomeConfig } from './homeConfig.ts';
 import { seedMessages } from './messages.ts';
 import { mediaUrls } from './random.ts';
+import { isShellScenario, shellHomeConfig, shellScenarioNames } from './shellScenarios.ts';
 import { authorExtra, authorNames, demoAccounts, hashPassword, newUser, type SeedUser } from './users.ts';
 import { seedVideo, type VideoData } from './video.ts';
 import { seedWallet, seedWalletHistory, type WalletData } from './wallet.ts';
@@ -36,8 +37,18 @@ export interface Db {
   clicks: Array<{ id: unknown; type: unknown }>;
 }
 
-/** "default": the full demo site; "quiet": the same without start-up pop-ups, notices and adverts. */
-export const scenarioNames = ['default', 'quiet'] as const;
+/**
+ * "default": the full demo site; "quiet": the same without start-up pop-ups, notices and adverts;
+ * the start-up scenarios of `shellScenarioNames`: the quiet site with an update on offer or a
+ * series of pop-up advertisements.
+ */
+export const scenarioNames = ['default', 'quiet', ...shellScenarioNames] as const;
+
+function homeConfigOf(name: string, urls: StandInUrls): Record<string, unknown> {
+  if (name === 'quiet') return quietHomeConfig(urls);
+  if (isShellScenario(name)) return shellHomeConfig(name, urls);
+  return defaultHomeConfig(urls);
+}
 
 /** Salts of seeded passwords are fixed so that a reset always builds the same data. */
 const seedSalt = (username: string) =>
@@ -53,7 +64,7 @@ export function seedScenario(name: string, urls: StandInUrls): Db {
     accounts: new Map(),
     tokens: new Map(),
     nextUid: 100001,
-    homeConfig: name === 'quiet' ? quietHomeConfig(urls) : defaultHomeConfig(urls),
+    homeConfig: homeConfigOf(name, urls),
     newUser: (uid, extra) => newUser(uid, urls, extra),
     content: seedContent(urls),
     video: seedVideo(urls),
