@@ -72,8 +72,16 @@ export function controlApp(state: StandInState): Hono {
     const b = await body(c);
     const control = typeof b.line === 'number' ? state.lines[b.line] : undefined;
     if (!control) return c.json({ error: 'unknown line' }, 400);
-    if (typeof b.checkStatus === 'number') control.checkStatus = b.checkStatus;
-    if (typeof b.checkDelay === 'number') control.checkDelay = b.checkDelay;
+    const { checkStatus, checkDelay } = b;
+    if (
+      checkStatus !== undefined &&
+      !(Number.isInteger(checkStatus) && Number(checkStatus) >= 200 && Number(checkStatus) <= 599)
+    )
+      return c.json({ error: 'checkStatus needs 200-599' }, 400);
+    if (checkDelay !== undefined && !(typeof checkDelay === 'number' && checkDelay >= 0))
+      return c.json({ error: 'checkDelay needs ms >= 0' }, 400);
+    if (typeof checkStatus === 'number') control.checkStatus = checkStatus;
+    if (typeof checkDelay === 'number') control.checkDelay = checkDelay;
     if (typeof b.refuse === 'boolean') control.refuse = b.refuse;
     return c.json({ ok: true, line: control });
   });

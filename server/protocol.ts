@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { cipherSettings } from './env.ts';
 import { handlers } from './handlers/index.ts';
-import { type Answer, fail, HandlerError, tokenRefusal } from './handlers/kit.ts';
+import { type Answer, fail, type Handler, HandlerError, ok, tokenRefusal } from './handlers/kit.ts';
 import { aesDecrypt, aesEncrypt, requestSign, strictBase64 } from './lib/crypto.ts';
 import type { Fault, StandInState } from './state.ts';
 
@@ -97,7 +97,10 @@ export function lineApp(state: StandInState, line: number): Hono {
     if (control.refuse) return dropConnection(c);
     state.record({ line, path: '/api/callback/checkLine', payload: {} });
     await sleep(control.checkDelay);
-    return c.text(control.checkStatus === 200 ? 'ok' : 'line unavailable', control.checkStatus as 200);
+    const status = control.checkStatus;
+    // 204, 205 and 304 answers carry no body at all.
+    if (status === 204 || status === 205 || status === 304) return c.body(null, status);
+    return c.text(status === 200 ? 'ok' : 'line unavailable', status as 200);
   });
 
   app.post('/api.php/*', async (c) => {
@@ -127,13 +130,28 @@ export function lineApp(state: StandInState, line: number): Hono {
   return app;
 }
 
+/**
+ * The line check's own endpoint: the report of the lines that failed. Its `list` stays in the
+ * request log, where tests read it.
+ */
+const lineHandlers = new Map<string, Handler>([
+  [
+    '/api/home/domainCheckReport',
+    ({ payload }) =>
+      Array.isArray(payload.list) &&
+      payload.list.every((e) => e !== null && typeof e === 'object' && 'url' in e && 'code' in e)
+        ? ok(null)
+        : fail('参数错误'),
+  ],
+]);
+
 async function dispatch(
   state: StandInState,
   line: number,
   path: string,
   payload: Record<string, unknown>,
 ): Promise<Answer> {
-  const handler = handlers.get(path);
+  const handler = handlers.get(path) ?? lineHandlers.get(path);
   if (!handler) return fail(`未知接口 ${path}`);
   const refused = tokenRefusal(state.db, payload);
   if (refused) return refused;

@@ -1,0 +1,194 @@
+/**
+ * The line check: probe every known API line at once, take the first one in list order that
+ * answers 200, fall back to the backup line from the backup-list file, and report the lines that
+ * failed to the line that won.
+ */
+import axios, { type AxiosInstance } from 'axios';
+import { type AppConfig, getAppConfig } from '../app/appConfig';
+import { readStoredGithubUrl, readStoredLines } from '../app/storage';
+import { type Connectivity, connectivity } from '../platform/connectivity';
+import { callEndpoint } from './endpoint';
+import { isAcceptedLineUrl } from './lineUrl';
+import type { ResponseResult } from './responseResult';
+
+/** One line's probe: the trimmed line text and the HTTP status, 0 when there was none. */
+export interface ProbeResult {
+  url: string;
+  code: number;
+}
+
+export const lineCheckPath = '/api/callback/checkLine';
+export const lineCheckReportPath = '/api/home/domainCheckReport';
+export const lineCheckTimeoutMs = 5000;
+
+/**
+ * The client of one line check: its own instance, without the API client's interceptors (no
+ * encryption, signing or token), failing on any status outside 200 to 299.
+ */
+export function createLineCheckClient(timeoutMs = lineCheckTimeoutMs): AxiosInstance {
+  return axios.create({ timeout: timeoutMs });
+}
+
+/** Sends the failed lines to the current line; yields nothing on any failure. */
+export function apiHomeDomainCheckReport(
+  list: readonly ProbeResult[],
+): Promise<ResponseResult<unknown> | undefined> {
+  return callEndpoint(lineCheckReportPath, { list: list.map(({ url, code }) => ({ url, code })) }, (d) => d);
+}
+
+/** The stored server lines; the built-in lines when none or an empty list is stored. */
+export async function readLineCandidates(config: AppConfig = getAppConfig()): Promise<string[]> {
+  const stored = await readStoredLines();
+  return stored === null || stored.length === 0 ? [...config.builtInApiBaseUrls] : stored;
+}
+
+/** The stored backup-list URL; the built-in one when none or "" is stored. */
+export async function readBackupListUrl(config: AppConfig = getAppConfig()): Promise<string> {
+  const stored = await readStoredGithubUrl();
+  return stored === null || stored === '' ? config.backupListUrl : stored;
+}
+
+/**
+ * POSTs the trimmed line + "/api/callback/checkLine" with no body. Never fails: no answer, a time-out,
+ * a status outside 200 to 299, or a line that is no accepted line address (not sent at all) gives 0.
+ */
+export async function probeLine(
+  url: string,
+  client: AxiosInstance = createLineCheckClient(),
+  signal?: AbortSignal,
+): Promise<ProbeResult> {
+  const line = url.trim();
+  if (!isAcceptedLineUrl(line)) return { url: line, code: 0 };
+  try {
+    const response = await client.post(line + lineCheckPath, undefined, { signal });
+    return { url: line, code: Number.isInteger(response.status) ? response.status : 0 };
+  } catch {
+    return { url: line, code: 0 };
+  }
+}
+
+/**
+ * The whole body of the backup-list file, trimmed; "" when it can't be had, or when the
+ * backup-list URL is no accepted address (then nothing is sent). Never fails.
+ */
+export async function fetchBackupLine(
+  client: AxiosInstance = createLineCheckClient(),
+  config: AppConfig = getAppConfig(),
+  signal?: AbortSignal,
+): Promise<string> {
+  try {
+    const url = await readBackupListUrl(config);
+    if (!isAcceptedLineUrl(url)) return '';
+    const response = await client.get<unknown>(url, { responseType: 'text', signal });
+    const body = response.data;
+    const text = typeof body === 'string' ? body : JSON.stringify(body ?? '');
+    return text.trim();
+  } catch {
+    return '';
+  }
+}
+
+export interface LineCheckCallbacks {
+  /** No line answers, or there is no network. */
+  onFail(): void;
+  /** The candidates in order, then the backup line when there is one. */
+  onCandidates(lines: string[]): void;
+  /** `apiBaseUrl` holds the winner. */
+  onSuccess(): void;
+}
+
+export interface LineCheckOptions {
+  config?: AppConfig;
+  connectivity?: Connectivity;
+  timeoutMs?: number;
+  /**
+   * Ends the run as superseded (the user chose a line, or a new run started): from then on it
+   * calls no callback, leaves `apiBaseUrl` alone, reports nothing and drops its requests.
+   */
+  signal?: AbortSignal;
+  report?: (list: ProbeResult[]) => Promise<unknown>;
+  /** Called once every probe of the candidates is on its way. */
+  onProbesStarted?: () => void;
+}
+
+/** One line check from start to end, the report included; resolves when all of it is done. */
+export async function runLineCheck(
+  callbacks: LineCheckCallbacks,
+  options: LineCheckOptions = {},
+): Promise<void> {
+  const {
+    config = getAppConfig(),
+    timeoutMs = lineCheckTimeoutMs,
+    signal,
+    report = apiHomeDomainCheckReport,
+    onProbesStarted,
+  } = options;
+  const live = () => signal?.aborted !== true;
+
+  const candidates = await readLineCandidates(config);
+  const offered = [...candidates];
+  if (!(options.connectivity ?? connectivity()).hasNetwork()) {
+    onProbesStarted?.();
+    if (live()) callbacks.onFail();
+    return;
+  }
+  const client = createLineCheckClient(timeoutMs);
+  const backupLine = await fetchBackupLine(client, config, signal);
+  if (backupLine !== '') offered.push(backupLine);
+  if (!live()) return onProbesStarted?.();
+  callbacks.onCandidates(offered);
+
+  const probes = Promise.all(candidates.map((line) => probeLine(line, client, signal)));
+  onProbesStarted?.();
+  const results = await probes;
+  let winner = results.find((result) => result.code === 200);
+  if (!winner) {
+    const backup = await probeLine(backupLine, client, signal);
+    if (backup.code === 200) winner = backup;
+  }
+  if (!live()) return;
+  if (!winner) {
+    callbacks.onFail();
+    return;
+  }
+  config.apiBaseUrl = winner.url;
+  callbacks.onSuccess();
+
+  const failed = results.filter((result) => result.code !== 200);
+  if (failed.length > 0) {
+    try {
+      await report(failed);
+    } catch {
+      // The report is informational; its failure changes nothing.
+    }
+  }
+}
+
+/**
+ * Runs a line check and completes once its probes have started; the callbacks tell the outcome.
+ * Rejects only when the stored line settings cannot be read.
+ */
+export async function checkLines(
+  onFail: () => void,
+  onCandidates: (lines: string[]) => void,
+  onSuccess: () => void,
+  options: LineCheckOptions = {},
+): Promise<void> {
+  let started!: () => void;
+  const probesStarted = new Promise<void>((resolve) => {
+    started = resolve;
+  });
+  const run = runLineCheck(
+    { onFail, onCandidates, onSuccess },
+    {
+      ...options,
+      onProbesStarted: () => {
+        started();
+        options.onProbesStarted?.();
+      },
+    },
+  );
+  await Promise.race([probesStarted, run]);
+  // Past the start, the run has nothing left that rejects; a late error must not go unhandled.
+  run.catch(() => undefined);
+}
