@@ -167,17 +167,20 @@ export function mediaApp(state: StandInState): Hono {
     }
   });
 
-  // A plain web page for the in-app web page; its link leads to a second state of the same page.
-  app.get('/files/page.html', (c) => {
-    state.count('/files/page.html');
-    const next = c.req.query('step') === '2';
-    const body = next
-      ? '<h1 id="title">Second page</h1>'
-      : '<h1 id="title">Stand-in page</h1><p><a id="next" href="/files/page.html?step=2">Next page</a></p>';
-    return c.html(
-      `<!doctype html><html><head><meta charset="utf-8"><title>Stand-in</title></head><body>${body}</body></html>`,
-    );
-  });
+  // A plain web page for the in-app web page, also at the address the seeded "web??url=" links
+  // name; its link leads to a second state of the same page.
+  for (const path of ['/files/page.html', '/web/hello.html']) {
+    app.get(path, (c) => {
+      state.count(path);
+      const body =
+        c.req.query('step') === '2'
+          ? '<h1 id="title">Second page</h1>'
+          : `<h1 id="title">Stand-in page</h1><p><a id="next" href="${path}?step=2">Next page</a></p>`;
+      return c.html(
+        `<!doctype html><html><head><meta charset="utf-8"><title>Stand-in</title></head><body>${body}</body></html>`,
+      );
+    });
+  }
 
   const answer = (c: { body: (b: string, s: 200, h: Record<string, string>) => Response }, body: object) =>
     c.body(JSON.stringify(body), 200, {
