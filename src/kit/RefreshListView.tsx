@@ -199,7 +199,13 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
       const settle = () => {
         run.busy = false;
       };
-      reload().then(settle, settle);
+      let reloading: Promise<unknown>;
+      try {
+        reloading = reload();
+      } catch (error) {
+        reloading = Promise.reject(error);
+      }
+      reloading.then(settle, settle);
     },
 
     /** Runs when the end of the list was reached. */
@@ -207,15 +213,18 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
       const load = latest.current.onLoadMore;
       if (load === undefined || controller.footer === 'noMore' || run.busy || run.loadingMore) return;
       controller.setFooter('loading');
-      const result = load();
-      if (isThenable(result)) {
-        run.loadingMore = true;
-        const settle = () => {
-          run.loadingMore = false;
-        };
-        result.then(settle, settle);
+      try {
+        const result = load();
+        if (isThenable(result)) {
+          run.loadingMore = true;
+          const settle = () => {
+            run.loadingMore = false;
+          };
+          result.then(settle, settle);
+        }
+      } finally {
+        afterFrame(() => controller.setFooter('idle'));
       }
-      afterFrame(() => controller.setFooter('idle'));
     },
 
     finish() {
