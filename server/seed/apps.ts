@@ -58,7 +58,7 @@ export function seedApps(urls: StandInUrls): Map<string, AppBoxList> {
         img_url: media.img('icon', `app-${id}`),
         title: i < names.length ? name : `${name} ${Math.floor(i / names.length) + 1}`,
         ...(i % 6 === 5 ? {} : { description: `${name}，好用又省心的${pos === '2' ? '小游戏' : '应用'}` }),
-        clicked: i % 3 === 0 ? `${(i + 1) * 1.3}万` : String(1000 + i * 77),
+        clicked: i % 3 === 0 ? `${((i + 1) * 1.3).toFixed(1)}万` : String(1000 + i * 77),
         link_url: `https://example.org/apps/${id}`,
         report_id: id,
         report_type: 7,
