@@ -2,7 +2,6 @@
  * The dialogs of the start-up pop-up chain that no other screen uses, the app grid and the system
  * notice, and `appPopupSteps`, which gives the chain the app's real dialogs, requests and links.
  */
-import type { CSSProperties } from 'react';
 import { AppAssetImage, assetImageUrl } from '../kit/AppAssetImage';
 import { AppNetworkImage } from '../kit/AppNetworkImage';
 import { buildLinkifiedText } from '../kit/LinkifiedText';
@@ -10,7 +9,7 @@ import { linkRoutePath, openExternalLink } from '../kit/linkActions';
 import { showNoticePopup } from '../kit/notices';
 import { appOverlays, layerStyle } from '../kit/overlays';
 import { pickImageUrl } from '../kit/pickImageUrl';
-import { AppStyles, argb, oneLine } from '../kit/styles';
+import { AppStyles, argb, bareButton, oneLine } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { apiHomeClickReport, apiUserInvitation } from '../net/endpoints';
 import { readClipboardText } from '../platform/clipboard';
@@ -20,16 +19,6 @@ import { designWidth, u } from './scale';
 import type { PopupSteps } from './startupPopups';
 import { textOf } from './translations';
 import { showApkDownloadDialog, showUpdateDialog } from './updateDialogs';
-
-const bareButton: CSSProperties = {
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  background: 'none',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
 
 /** Side of an app cell in design units: (screen width − 150) / 3. */
 const appCellSide = (designWidth - 150) / 3;

@@ -7,7 +7,7 @@ import { type CSSProperties, useSyncExternalStore } from 'react';
 import { AppAssetImage } from '../kit/AppAssetImage';
 import { buildLinkifiedText } from '../kit/LinkifiedText';
 import { appOverlays, layerStyle } from '../kit/overlays';
-import { AppStyles, appTextStyle, argb } from '../kit/styles';
+import { AppStyles, appTextStyle, argb, bareButton } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { isAcceptedLineUrl } from '../net/lineUrl';
 import { uploadClient } from '../net/uploads';
@@ -16,18 +16,8 @@ import { u } from './scale';
 import type { ApkDownloadOutcome } from './startupPopups';
 import { textOf } from './translations';
 
-const buttonReset: CSSProperties = {
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  background: 'none',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
-
 const pillButton: CSSProperties = {
-  ...buttonReset,
+  ...bareButton,
   width: u(110),
   height: u(36),
   borderRadius: u(18),
@@ -96,7 +86,7 @@ export function UpdateOfferView({ forced, tips, onLater, onUpdateNow, onTipsTap,
           <button
             type="button"
             onClick={onTipsTap}
-            style={{ ...buttonReset, marginTop: u(15), textAlign: 'left' }}
+            style={{ ...bareButton, marginTop: u(15), textAlign: 'left' }}
           >
             <span style={AppStyles.styleText_14}>{textOf('bbtl')}</span>
             <span style={linkText(14)}>{textOf('gxqbkzn')}</span>
@@ -120,7 +110,7 @@ export function UpdateOfferView({ forced, tips, onLater, onUpdateNow, onTipsTap,
           <button
             type="button"
             onClick={onSite}
-            style={{ ...buttonReset, marginTop: u(15), alignSelf: 'center' }}
+            style={{ ...bareButton, marginTop: u(15), alignSelf: 'center' }}
           >
             <span style={linkText(15)}>{textOf('gwgx')}</span>
           </button>

@@ -4,18 +4,10 @@ import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { UploadProgressBody } from '../net/uploadsView';
 import { appOverlays, layerStyle } from './overlays';
-import { AppStyles, argb, oneLine } from './styles';
-
-const buttonReset: CSSProperties = {
-  border: 'none',
-  margin: 0,
-  font: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
+import { AppStyles, argb, bareButton, oneLine } from './styles';
 
 const pillStyle: CSSProperties = {
-  ...buttonReset,
+  ...bareButton,
   height: u(32),
   padding: `0 ${u(20)}`,
   borderRadius: u(16),

@@ -7,7 +7,7 @@ import type { AdRecord } from '../net/models/homeConfig';
 import { AppAssetImage } from './AppAssetImage';
 import { AppNetworkImage } from './AppNetworkImage';
 import { appOverlays, layerStyle } from './overlays';
-import { argb } from './styles';
+import { argb, bareButton } from './styles';
 
 /** What the pop-up reads of a record; a missing size is 100 design units. */
 export type NoticeRecord = Pick<AdRecord, 'img_url'> & Partial<Pick<AdRecord, 'width' | 'height'>>;
@@ -22,15 +22,7 @@ export interface NoticePopupProps {
 
 const barrierColor = argb(0x61000000);
 
-const bareButton = {
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'none',
-  cursor: 'pointer',
-  display: 'block',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
+const blockButton = { ...bareButton, display: 'block' } as const;
 
 /** The pop-up's view: the picture, a 20 gap and the close icon, centred on the dim layer. */
 export function NoticePopup({ record, onPicture, onDismiss }: NoticePopupProps) {
@@ -54,7 +46,7 @@ export function NoticePopup({ record, onPicture, onDismiss }: NoticePopupProps) 
           event.stopPropagation();
           onPicture();
         }}
-        style={{ ...bareButton, width: u(record.width ?? 100), height: u(record.height ?? 100) }}
+        style={{ ...blockButton, width: u(record.width ?? 100), height: u(record.height ?? 100) }}
       >
         <AppNetworkImage url={record.img_url} fit="cover" />
       </button>
@@ -65,7 +57,7 @@ export function NoticePopup({ record, onPicture, onDismiss }: NoticePopupProps) 
           event.stopPropagation();
           onDismiss();
         }}
-        style={{ ...bareButton, marginTop: u(20) }}
+        style={{ ...blockButton, marginTop: u(20) }}
       >
         <AppAssetImage name="qv_alert_close" width={35} height={35} />
       </button>

@@ -67,6 +67,17 @@ export const oneLine: TextStyle = Object.freeze({
   textOverflow: 'ellipsis',
 });
 
+/** A button without the browser's own look: no border, padding, background or tap highlight. */
+export const bareButton = Object.freeze({
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  font: 'inherit',
+  background: 'none',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const);
+
 /** Cuts a text to at most `lines` lines, the last ending in an ellipsis when it does not fit. */
 export function maxLines(lines: number): TextStyle {
   return {
