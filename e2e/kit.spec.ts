@@ -27,21 +27,20 @@ test('every shipped asset picture loads and decodes in the browser', async ({ pa
   expect(broken).toEqual([]);
 });
 
-// No screen of the app shows a status view yet: the start gate (its no-network view when no line
-// works) is the first that will, and this test is written against it.
-test.fixme('a no-network view retries the load on a tap and then shows the content', async ({
-  page,
-  standIn,
-}) => {
-  for (const line of [0, 1, 2, 3]) await standIn.line(line, { refuse: true });
-  await standIn.backup('404');
+test('a no-network view retries the load on a tap and then shows the content', async ({ page, standIn }) => {
+  await standIn.reset('quiet');
+  // The first list of the app box fails to load; the shell around it is fine.
+  await standIn.fault({ path: '/api/box/app' }, { kind: 'status', status: 500 });
   await page.goto('/');
-  const noNetwork = page.locator('[data-status="no-network"]');
-  await expect(noNetwork).toBeVisible({ timeout: 20_000 });
+  const list = page.locator('[data-app-box] [data-tab-page="0"]');
+  const noNetwork = list.locator('[data-status="no-network"]');
+  await expect(noNetwork).toBeVisible({ timeout: 15_000 });
   await expect(noNetwork.locator('img[data-asset="qv_no_network"]')).toHaveJSProperty('complete', true);
+  await expect(list.locator('[data-app-row]')).toHaveCount(0);
 
-  await standIn.line(0, { refuse: false });
+  await standIn.fault({ path: '/api/box/app' }, { kind: 'none' });
   await noNetwork.click();
-  await expect(noNetwork).toBeHidden({ timeout: 20_000 });
-  await expect(page.locator('[data-page]:not([inert])')).toBeVisible();
+  await expect(noNetwork).toBeHidden();
+  await expect(list.locator('[data-app-row]').first()).toBeVisible();
+  await expect.poll(async () => (await standIn.log('/api/box/app')).length).toBe(2);
 });

@@ -1,12 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type StandInControl, test } from './fixtures';
 
 /** The page stack as the user sees it: only the top layer is visible and not inert. */
 class Stack {
   constructor(private readonly page: Page) {}
 
+  /** Every page layer of the stack. */
+  get layers(): Locator {
+    return this.page.locator('[data-page][data-location]');
+  }
+
   get top(): Locator {
-    return this.page.locator('[data-page]:not([inert])');
+    return this.page.locator('[data-page][data-location]:not([inert])');
   }
 
   layer(location: string): Locator {
@@ -36,56 +41,70 @@ class Stack {
     if (title === null) await expect(bar).toHaveCount(0);
     else await expect(bar.getByRole('heading')).toHaveText(title);
   }
+
+  /**
+   * Opens the app at `address` in the "router-popup" scenario and pushes the VIP page the way a user
+   * does: closes the first pop-up advertisement and taps the picture of the second, whose link is
+   * the in-app route "minevippage".
+   */
+  async startWithVipPage(standIn: StandInControl, address: string): Promise<void> {
+    await standIn.reset('router-popup');
+    await this.page.goto(address);
+    await this.expectTop('/', null);
+    const popAds = this.page.getByTestId('notice-popup');
+    await popAds.getByRole('button', { name: 'close' }).click();
+    await expect.poll(async () => (await standIn.counters())['/img/ad/pop-2.png'] ?? 0).toBe(1);
+    await popAds.getByTestId('notice-picture').click();
+    await this.expectTop('/minevippage', 'minevippage');
+  }
 }
 
 test('back pops pushed pages one by one; the pages below keep their scroll position and typed text', async ({
   page,
+  standIn,
 }) => {
   const stack = new Stack(page);
   // Whatever the address, the app starts at the root.
-  await page.goto('/minevippage');
-  await stack.expectTop('/', null);
+  await stack.startWithVipPage(standIn, '/minevippage');
 
-  const root = stack.layer('/');
-  await root.getByRole('searchbox').fill('page');
-  const rootOffset = await stack.scrollToEnd(root);
-  expect(rootOffset).toBeGreaterThan(0);
+  const vip = stack.layer('/minevippage');
+  await vip.getByRole('searchbox').fill('page');
+  const vipOffset = await stack.scrollToEnd(vip);
+  expect(vipOffset).toBeGreaterThan(0);
 
   await stack.open('/tavropastpage');
   await stack.expectTop('/tavropastpage', 'tavropastpage');
   const pastOffset = await stack.scrollToEnd(stack.layer('/tavropastpage'));
   expect(pastOffset).toBeGreaterThan(0);
 
-  await stack.open('/tavrocontentdetailpage/1');
-  await stack.expectTop('/tavrocontentdetailpage/1', 'tavrocontentdetailpage');
-  await stack.open('/minevippage');
-  await stack.expectTop('/minevippage', 'minevippage');
-  await expect(page.locator('[data-page]')).toHaveCount(4);
+  await stack.open('/homevideodetailpage/1');
+  await stack.expectTop('/homevideodetailpage/1', 'homevideodetailpage');
+  await expect(stack.layers).toHaveCount(4);
 
-  await page.goBack();
-  await stack.expectTop('/tavrocontentdetailpage/1', 'tavrocontentdetailpage');
   await page.goBack();
   await stack.expectTop('/tavropastpage', 'tavropastpage');
   expect(await stack.scrollOffset(stack.layer('/tavropastpage'))).toBe(pastOffset);
   await page.goBack();
+  await stack.expectTop('/minevippage', 'minevippage');
+  await expect(vip.getByRole('searchbox')).toHaveValue('page');
+  expect(await stack.scrollOffset(vip)).toBe(vipOffset);
+  await page.goBack();
   await stack.expectTop('/', null);
-  await expect(root.getByRole('searchbox')).toHaveValue('page');
-  expect(await stack.scrollOffset(root)).toBe(rootOffset);
-  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(stack.layers).toHaveCount(1);
+  await expect(page.locator('[data-shell="tabs"]')).toBeVisible();
 });
 
 test("the bar's back button pops like the browser's; forward does not bring the page back", async ({
   page,
+  standIn,
 }) => {
   const stack = new Stack(page);
-  await page.goto('/');
-  await stack.open('/minesetpage');
-  await stack.expectTop('/minesetpage', 'minesetpage');
+  await stack.startWithVipPage(standIn, '/');
   await stack.top.getByRole('button', { name: 'back' }).click();
   await stack.expectTop('/', null);
   await page.goForward();
   await stack.expectTop('/', null);
-  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(stack.layers).toHaveCount(1);
 });
 
 async function writeStoredToken(page: Page, token: string): Promise<void> {
@@ -120,16 +139,16 @@ async function readStoredToken(page: Page): Promise<unknown> {
   );
 }
 
-// The app sends its first requests from the start gate's line check, which is not built yet; until
-// then no answer can say "token无效".
-test.fixme('a refused token asks to log in again; back leaves the dialog; confirm clears the token and shows the login page', async ({
+test('a refused token asks to log in again; back leaves the dialog; confirm clears the token and shows the login page', async ({
   page,
   request,
+  standIn,
 }) => {
   const texts = (await (await request.get('/assets/file/ext.json')).json()) as Record<string, string>;
   const stack = new Stack(page);
+  await standIn.reset('quiet');
   await page.goto('/');
-  await expect(stack.top).toBeVisible();
+  await expect(page.locator('[data-shell="tabs"]')).toBeVisible({ timeout: 15_000 });
   // A token the stand-in does not know: every request carrying it is answered "token无效".
   await writeStoredToken(page, 'revoked-token');
   await page.reload();
@@ -145,6 +164,7 @@ test.fixme('a refused token asks to log in again; back leaves the dialog; confir
   while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: '确定' }).click();
 
   await stack.expectTop('/mineloginpage', 'mineloginpage');
+  await expect(stack.layers).toHaveCount(2);
   expect(await readStoredToken(page)).toBeUndefined();
   await page.goBack();
   await stack.expectTop('/', null);

@@ -1,52 +1,67 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { controlUrl, expect, type StandInControl, test } from './fixtures';
 
-// No screen of the app shows network pictures yet (the first one is the app box tab); until one
-// does, these stay fixme. The same behaviour is shown in vitest against the stand-in:
-// src/net/images/networkImage.test.ts runs the worker's message handler with the real caches.
-const noScreen = 'no app screen shows network pictures yet';
+// The app box, the home tab of the shell, shows the encrypted pictures: a grid of ten app icons
+// over the app rows, each icon a picture of its own.
+const firstIcon = '/img/icon/app-1001.png';
 
-const controlUrl = 'http://127.0.0.1:18099';
+/** Opens the app and waits until every picture on screen has loaded or failed. */
+async function openSettled(page: Page, reload = false) {
+  if (reload) await page.reload();
+  else await page.goto('/');
+  const cells = page.locator('[data-app-box] [data-tab-page="0"] [data-app-cell]');
+  await expect(cells).toHaveCount(10, { timeout: 15_000 });
+  await expect(page.locator('[data-image-state="loading"]')).toHaveCount(0);
+  return cells;
+}
 
-test.fixme('ten copies of one picture make one GET, and none after a reload', {
-  annotation: { type: 'fixme', description: noScreen },
-}, async ({ page, standIn }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-image-state="ready"]').first()).toBeVisible();
-  const first = await standIn.counters();
-  const once = Object.entries(first).filter(([path]) => path.startsWith('/img/'));
-  expect(once.every(([, n]) => n === 1)).toBe(true);
-  await page.reload();
-  await expect(page.locator('[data-image-state="ready"]').first()).toBeVisible();
-  expect(await standIn.counters()).toEqual(first);
+async function pictureGets(standIn: StandInControl): Promise<Record<string, number>> {
+  return Object.fromEntries(
+    Object.entries(await standIn.counters()).filter(([path]) => path.startsWith('/img/')),
+  );
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset('quiet');
 });
 
-test.fixme('a corrupt ciphertext shows the error form and leaves no box entry', {
-  annotation: { type: 'fixme', description: noScreen },
-}, async ({ page }) => {
+test('each picture is fetched once, and none again after a reload', async ({ page, standIn }) => {
+  const cells = await openSettled(page);
+  await expect(cells.locator('[data-image-state="ready"] img')).toHaveCount(10);
+  const first = await pictureGets(standIn);
+  expect(first[firstIcon]).toBe(1);
+  expect(Object.values(first).every((n) => n === 1)).toBe(true);
+
+  // The decrypted pictures come from the image-cache box now.
+  await openSettled(page, true);
+  await expect(cells.locator('[data-image-state="ready"] img')).toHaveCount(10);
+  expect(await pictureGets(standIn)).toEqual(first);
+});
+
+test('a corrupt ciphertext shows the error form and leaves no box entry', async ({ page, standIn }) => {
   await fetch(`${controlUrl}/media`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: 'cover/1.png', kind: 'corrupt' }),
+    body: JSON.stringify({ path: firstIcon.slice('/img/'.length), kind: 'corrupt' }),
   });
-  await page.goto('/');
-  await expect(page.locator('[data-image-state="error"]').first()).toBeVisible();
-  const stored = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('zanfobox_ImageCache');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('box').objectStore('box').getAllKeys();
-          request.onsuccess = () =>
-            resolve(request.result.filter((k) => /^[0-9a-f]{32}$/.test(String(k))).length);
-        };
-      }),
-  );
-  expect(stored).toBe(0);
+  const cells = await openSettled(page);
+  await expect(cells.first().locator('[data-image-state="error"]')).toBeVisible();
+  await expect(cells.nth(1).locator('[data-image-state="ready"]')).toBeVisible();
+  const before = await pictureGets(standIn);
+  expect(before[firstIcon]).toBe(1);
+
+  // Nothing was stored for it: after a reload it is asked for again, unlike the pictures that worked.
+  await openSettled(page, true);
+  await expect(cells.first().locator('[data-image-state="error"]')).toBeVisible();
+  expect(await pictureGets(standIn)).toEqual({ ...before, [firstIcon]: 2 });
 });
 
+// The bound on the decoded pictures in memory cannot be seen from outside the app, and no screen
+// scrolls 200 distinct pictures past yet (a position of the app box has 50). The behaviour is shown
+// in vitest: src/net/images/networkImage.test.ts, "stays under its byte bound while 200 distinct
+// pictures scroll past".
 test.fixme('the memory cache stays under its byte bound while 200 pictures scroll past', {
-  annotation: { type: 'fixme', description: noScreen },
+  annotation: { type: 'fixme', description: 'the memory bound is not observable from the browser' },
 }, async ({ page }) => {
   await page.goto('/');
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 2000);

@@ -1,9 +1,11 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, type StandInControl, test } from './fixtures';
 
-async function oauthIdsSent(page: Page, log: () => Promise<{ payload: Record<string, unknown> }[]>) {
-  await page.waitForLoadState('networkidle');
-  return new Set((await log()).map((entry) => entry.payload.oauth_id));
+/** The `oauth_id`s of the requests logged since the last reset, once the configuration was asked for. */
+async function oauthIdsSent(standIn: StandInControl): Promise<Set<unknown>> {
+  await expect.poll(async () => (await standIn.log('/api/home/config')).length).toBeGreaterThan(0);
+  return new Set(
+    (await standIn.log()).filter((entry) => 'oauth_id' in entry.payload).map((e) => e.payload.oauth_id),
+  );
 }
 
 test('the document title is the translation of "apbt"', async ({ page, request }) => {
@@ -19,31 +21,34 @@ test('the document title is the translation of "apbt"', async ({ page, request }
   expect(errors).toEqual([]);
 });
 
-// The app sends no request yet, so the stand-in has nothing to log; this runs once the request
-// pipeline and the line check are in place.
-test.fixme('the oauth_id stays the same across reloads and differs in a fresh browser profile', async ({
+test('the oauth_id stays the same across reloads and differs in a fresh browser profile', async ({
   page,
   browser,
+  baseURL,
   standIn,
 }) => {
+  await standIn.reset('quiet');
   await page.goto('/');
-  const first = await oauthIdsSent(page, () => standIn.log());
+  const first = await oauthIdsSent(standIn);
   expect(first.size).toBe(1);
   const [id] = [...first];
   expect(id).toMatch(/^[0-9a-f]{32}$/);
 
-  await standIn.reset();
+  await standIn.reset('quiet');
   await page.reload();
-  expect(await oauthIdsSent(page, () => standIn.log())).toEqual(new Set([id]));
+  expect(await oauthIdsSent(standIn)).toEqual(new Set([id]));
 
-  await standIn.reset();
-  const fresh = await browser.newContext();
-  const other = await fresh.newPage();
-  await other.goto('/');
-  const otherIds = await oauthIdsSent(other, () => standIn.log());
-  await fresh.close();
-  expect(otherIds.size).toBe(1);
-  expect(otherIds.has(id)).toBe(false);
+  await page.goto('about:blank');
+  await standIn.reset('quiet');
+  const fresh = await browser.newContext({ baseURL });
+  try {
+    await (await fresh.newPage()).goto('/');
+    const otherIds = await oauthIdsSent(standIn);
+    expect(otherIds.size).toBe(1);
+    expect(otherIds.has(id)).toBe(false);
+  } finally {
+    await fresh.close();
+  }
 });
 
 test('a missing translation table shows the failure view with a reload button', async ({ page }) => {

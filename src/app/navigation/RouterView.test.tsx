@@ -7,6 +7,24 @@ import { AppRouter, RouterView } from '.';
 
 vi.mock('../translations', () => ({ textOf: (key: string) => `text of ${key}` }));
 
+// The root stands in for the start gate: a plain page with a filter box and links to the top
+// routes, so that these tests see the page stack and nothing of the start-up.
+vi.mock('../StartGatePage', async () => {
+  const { BasePage } = await import('../../kit/BasePage');
+  const { useBasePage } = await import('../../kit/basePage');
+  const { RouteFinder } = await import('./ComingSoonPage');
+  const { topRoutes } = await import('./routeTable');
+  function RootStandIn() {
+    const page = useBasePage();
+    return (
+      <BasePage page={page}>
+        <RouteFinder routes={topRoutes} />
+      </BasePage>
+    );
+  }
+  return { default: RootStandIn, StartGatePage: RootStandIn };
+});
+
 function setUp() {
   const router = new AppRouter();
   getAppConfig().appRouter = router;

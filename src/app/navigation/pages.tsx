@@ -70,10 +70,7 @@ const params =
     Object.fromEntries(names.map((name) => [name, param(state, name)]));
 
 export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
-  StartGatePage: page<object>(
-    () => import('./RootPlaceholderPage').then((m) => ({ default: m.RootPlaceholderPage })),
-    none,
-  ),
+  StartGatePage: page<object>(() => import('../StartGatePage'), none),
   CommunityRulePage: soon(none),
   MineOtherUserCenterPage: soon(params('aff')),
   CommunityTopicDetailPage: soon(params('id')),
