@@ -291,11 +291,15 @@ export function progressPercent(done: number, total: number): number | null {
  * Decodes HTML character references (named, decimal and hexadecimal) in one pass, then every two
  * backslashes + "u" + four hexadecimal digits into that character.
  */
+let inertDocument: Document | undefined;
+
 export function unescapeText(text: string): string {
   let decoded = text;
   if (text.includes('&')) {
-    // A textarea's content is text only: the parser decodes references and makes no elements.
-    const area = document.createElement('textarea');
+    // A textarea's content is text only: the parser decodes references and makes no elements. It
+    // belongs to an inert document, so nothing in the text can load or run.
+    inertDocument ??= document.implementation.createHTMLDocument('');
+    const area = inertDocument.createElement('textarea');
     area.innerHTML = text;
     decoded = area.value;
   }
