@@ -99,6 +99,45 @@ test.describe('the app box tab', () => {
     await expect(box.cells()).toHaveCount(10);
   });
 
+  test('a list of 2,000 rows keeps under 100 rows in the DOM and scrolls to its end', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset('apps-2000-rows');
+    const box = new AppBoxTab(page);
+    await box.open();
+    await expect(box.rows().first()).toBeVisible();
+    const end = text('wydx');
+    // Scrolled in the page, a step a frame: each time the list's bottom is reached, the next page
+    // (15 rows) is asked for; 134 pages hold the 2,000 rows, the 135th is empty. Every change of
+    // the list counts its rows.
+    const most = await box.scroller().evaluate(async (scroller, end) => {
+      let most = 0;
+      const count = () => {
+        most = Math.max(most, scroller.querySelectorAll('[data-app-row]').length);
+      };
+      const observer = new MutationObserver(count);
+      observer.observe(scroller, { childList: true, subtree: true });
+      const ended = () => scroller.querySelector('[data-footer-state]')?.textContent === end;
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      for (let step = 0; step < 200 && !ended(); step++) {
+        const before = scroller.scrollHeight;
+        scroller.scrollTo({ top: scroller.scrollHeight });
+        while (!ended() && scroller.scrollHeight <= before) await frame();
+        // A frame with the footer pushed out of view, as between two strokes of a finger.
+        await frame();
+      }
+      count();
+      observer.disconnect();
+      return most;
+    }, end);
+    await expect(box.footer()).toHaveText(end);
+    await expect(box.rows().getByText('外卖优选 201', { exact: true })).toBeVisible();
+    expect(most).toBeLessThan(100);
+    const pages = (await standIn.log('/api/box/app')).map((e) => e.payload.page);
+    expect(pages).toEqual(Array.from({ length: 135 }, (_, i) => i + 1));
+  });
+
   test('a tap on a row and on its button logs the click report and opens the link outside', async ({
     page,
     standIn,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { sharedIconPath } from '../server/seed/apps.ts';
 import { controlUrl, expect, type StandInControl, test } from './fixtures';
 
 // The app box, the home tab of the shell, shows the encrypted pictures: a grid of ten app icons
@@ -36,6 +37,20 @@ test('each picture is fetched once, and none again after a reload', async ({ pag
   await openSettled(page, true);
   await expect(cells.locator('[data-image-state="ready"] img')).toHaveCount(10);
   expect(await pictureGets(standIn)).toEqual(first);
+});
+
+test('ten copies of one picture make one GET, and none after a reload', async ({ page, standIn }) => {
+  // Every app of the first position, grid and rows, shows the same icon.
+  await standIn.reset('apps-one-icon');
+  const copies = page.locator('[data-app-box] [data-tab-page="0"] [data-image-state="ready"] img');
+  await openSettled(page);
+  await expect.poll(() => copies.count()).toBeGreaterThanOrEqual(10);
+  expect(await pictureGets(standIn)).toEqual({ [sharedIconPath]: 1 });
+
+  // After a reload the picture comes from the image-cache box.
+  await openSettled(page, true);
+  await expect.poll(() => copies.count()).toBeGreaterThanOrEqual(10);
+  expect(await pictureGets(standIn)).toEqual({ [sharedIconPath]: 1 });
 });
 
 test('a corrupt ciphertext shows the error form and leaves no box entry', async ({ page, standIn }) => {

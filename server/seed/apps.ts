@@ -45,17 +45,30 @@ const appNames: Record<string, string[]> = {
   ],
 };
 
+/**
+ * How the first position of the app box is seeded: as the demo site has it, with one icon picture
+ * for all of its apps, or with 2,000 app rows.
+ */
+export type AppBoxVariant = 'plain' | 'one-icon' | 'long-list';
+
+/** The picture every app of the first position shows in the "one-icon" variant. */
+export const sharedIconPath = '/img/icon/app-shared.png';
+
 /** The app box: per position a grid of featured apps and a long list of app rows. */
-export function seedApps(urls: StandInUrls): Map<string, AppBoxList> {
+export function seedApps(urls: StandInUrls, variant: AppBoxVariant = 'plain'): Map<string, AppBoxList> {
   const media = mediaUrls(urls.media);
   const boxes = new Map<string, AppBoxList>();
   for (const [pos, names] of Object.entries(appNames)) {
     const app = (i: number) => {
-      const id = Number(pos) * 1000 + i + 1;
+      // The long list has room for its 2,000 ids before the next position's.
+      const id = Number(pos) * (variant === 'long-list' ? 10_000 : 1000) + i + 1;
       const name = names[i % names.length]!;
       return {
         id,
-        img_url: media.img('icon', `app-${id}`),
+        img_url:
+          variant === 'one-icon' && pos === '1'
+            ? `${urls.media}${sharedIconPath}`
+            : media.img('icon', `app-${id}`),
         title: i < names.length ? name : `${name} ${Math.floor(i / names.length) + 1}`,
         ...(i % 6 === 5 ? {} : { description: `${name}，好用又省心的${pos === '2' ? '小游戏' : '应用'}` }),
         clicked: i % 3 === 0 ? `${((i + 1) * 1.3).toFixed(1)}万` : String(1000 + i * 77),
@@ -66,10 +79,15 @@ export function seedApps(urls: StandInUrls): Map<string, AppBoxList> {
     };
     boxes.set(pos, {
       top: Array.from({ length: 10 }, (_, i) => app(i)),
-      bottom: Array.from({ length: pos === '3' ? 12 : 40 }, (_, i) => app(i + 10)),
+      bottom: Array.from({ length: rowCount(pos, variant) }, (_, i) => app(i + 10)),
     });
   }
   return boxes;
+}
+
+function rowCount(pos: string, variant: AppBoxVariant): number {
+  if (pos === '3') return 12;
+  return pos === '1' && variant === 'long-list' ? 2000 : 40;
 }
 
 /** The official groups of the contact list. */

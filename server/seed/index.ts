@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { StandInUrls } from '../state.ts';
 import { seedAgent } from './agent.ts';
-import { type AppBoxList, seedApps, seedContacts } from './apps.ts';
+import { type AppBoxList, type AppBoxVariant, seedApps, seedContacts } from './apps.ts';
 import { type CommunityData, seedCommunity } from './community.ts';
 import { type ContentData, seedContent } from './content.ts';
 import { defaultHomeConfig, quietHomeConfig } from './homeConfig.ts';
@@ -40,12 +40,25 @@ export interface Db {
 /**
  * "default": the full demo site; "quiet": the same without start-up pop-ups, notices and adverts;
  * the start-up scenarios of `shellScenarioNames`: the quiet site with an update on offer or a
- * series of pop-up advertisements.
+ * series of pop-up advertisements; and the app box scenarios: the quiet site with the first app box
+ * position changed.
  */
-export const scenarioNames = ['default', 'quiet', ...shellScenarioNames] as const;
+export const scenarioNames = [
+  'default',
+  'quiet',
+  ...shellScenarioNames,
+  'apps-one-icon',
+  'apps-2000-rows',
+] as const;
+
+/** "apps-one-icon": every app of the first position shows one picture; "apps-2000-rows": it has 2,000 rows. */
+function appBoxVariantOf(name: string): AppBoxVariant {
+  if (name === 'apps-one-icon') return 'one-icon';
+  return name === 'apps-2000-rows' ? 'long-list' : 'plain';
+}
 
 function homeConfigOf(name: string, urls: StandInUrls): Record<string, unknown> {
-  if (name === 'quiet') return quietHomeConfig(urls);
+  if (name === 'quiet' || appBoxVariantOf(name) !== 'plain') return quietHomeConfig(urls);
   if (isShellScenario(name)) return shellHomeConfig(name, urls);
   return defaultHomeConfig(urls);
 }
@@ -70,7 +83,7 @@ export function seedScenario(name: string, urls: StandInUrls): Db {
     video: seedVideo(urls),
     community: seedCommunity(urls, authorUids, demoAccounts[0]!.uid),
     wallet: seedWallet(urls),
-    appBox: seedApps(urls),
+    appBox: seedApps(urls, appBoxVariantOf(name)),
     contacts: seedContacts(),
     clicks: [],
   };
