@@ -129,6 +129,27 @@ describe('load more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('asks for the next page by itself while the end stays in view after a page was appended', async () => {
+    // Rows shorter than the list: the end never leaves the view, so it is never reported again.
+    let height = 100;
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => height);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.hasAttribute('data-refresh-footer') ? 400 : 0;
+      return { top, bottom: top + 600, left: 0, right: 375, width: 375, height: 600 } as DOMRect;
+    });
+    let pages = 0;
+    const onLoadMore = vi.fn(async () => {
+      pages += 1;
+      if (pages <= 2) height += 100; // pages 1 and 2 append rows; page 3 fails and appends nothing
+    });
+    render(<RefreshListView onLoadMore={onLoadMore} noMore={false} />);
+    reachEnd();
+    await advance(200);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+    await advance(200);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
   it('asks for nothing while a refresh runs, with noMore set, or without onLoadMore', async () => {
     const onLoadMore = vi.fn();
     render(

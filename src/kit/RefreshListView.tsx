@@ -213,17 +213,34 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
       const load = latest.current.onLoadMore;
       if (load === undefined || controller.footer === 'noMore' || run.busy || run.loadingMore) return;
       controller.setFooter('loading');
+      const heightBefore = scrollerRef.current?.scrollHeight ?? 0;
       try {
         const result = load();
         if (isThenable(result)) {
           run.loadingMore = true;
           const settle = () => {
             run.loadingMore = false;
+            // The new rows are laid out by the next frame; see then whether the end is still in view.
+            afterFrame(() => afterFrame(() => actions.onPageAppended(heightBefore)));
           };
           result.then(settle, settle);
         }
       } finally {
         afterFrame(() => controller.setFooter('idle'));
+      }
+    },
+
+    /**
+     * The end of the list is only reported when it comes into view. When a page was appended and the
+     * end is still in view (rows shorter than the list), nothing would report it again: ask for the
+     * next page here. A load that appended nothing (a failure) does not ask again.
+     */
+    onPageAppended(heightBefore: number) {
+      const scroller = scrollerRef.current;
+      const footer = footerRef.current;
+      if (!scroller || !footer || scroller.scrollHeight === heightBefore) return;
+      if (footer.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom) {
+        actions.onLoadMorePulled();
       }
     },
 

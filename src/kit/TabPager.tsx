@@ -138,6 +138,7 @@ export function TabPager({
             view.style.scrollSnapType = snapType;
           }
           state.tapInProgress = false;
+          setInView((old) => (old[0] === index && old[1] === index ? old : [index, index]));
           redraw();
         }, tapAnimationMs);
       } else {
@@ -158,7 +159,14 @@ export function TabPager({
     const position = view.scrollLeft / view.clientWidth;
     const first = Math.floor(position + 0.001);
     const last = Math.ceil(position - 0.001);
-    setInView((old) => (old[0] === first && old[1] === last ? old : [first, last]));
+    // While a tap's animation runs, a page that came into view stays built until it ends, so the
+    // animation's first frames (which may step back) do not build a page twice.
+    const widen = state.tapInProgress;
+    setInView((old) => {
+      const from = widen ? Math.min(first, old[0]) : first;
+      const to = widen ? Math.max(last, old[1]) : last;
+      return old[0] === from && old[1] === to ? old : [from, to];
+    });
     if (!state.tapInProgress) selectTab(roundPage(position));
   };
 
