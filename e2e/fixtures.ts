@@ -1,6 +1,19 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect } from '@playwright/test';
 
 export const controlUrl = 'http://127.0.0.1:18099';
+
+let texts: Record<string, unknown> | undefined;
+
+/** The app's text for a key, from the translation table the app ships. */
+export function text(key: string): string {
+  texts ??= JSON.parse(
+    readFileSync(new URL('../public/assets/file/ext.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>;
+  const value = texts[key];
+  if (typeof value !== 'string') throw new Error(`no text for ${key}`);
+  return value;
+}
 
 export interface LogEntry {
   seq: number;

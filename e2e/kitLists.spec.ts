@@ -2,19 +2,7 @@ import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { cipherSettings } from '../server/env.ts';
 import { aesDecrypt } from '../server/lib/crypto.ts';
 import { encryptAnswer } from '../server/protocol.ts';
-import { expect, test } from './fixtures';
-
-let texts: Record<string, string> = {};
-
-test.beforeAll(async ({ request }) => {
-  texts = (await (await request.get('/assets/file/ext.json')).json()) as Record<string, string>;
-});
-
-const text = (key: string) => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no text for ${key}`);
-  return value;
-};
+import { expect, test, text } from './fixtures';
 
 /** The app box, the home tab of the shell. */
 class AppBoxTab {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type StandInControl, test } from './fixtures';
+import { expect, type StandInControl, test, text } from './fixtures';
 
 /** The page stack as the user sees it: only the top layer is visible and not inert. */
 class Stack {
@@ -141,10 +141,8 @@ async function readStoredToken(page: Page): Promise<unknown> {
 
 test('a refused token asks to log in again; back leaves the dialog; confirm clears the token and shows the login page', async ({
   page,
-  request,
   standIn,
 }) => {
-  const texts = (await (await request.get('/assets/file/ext.json')).json()) as Record<string, string>;
   const stack = new Stack(page);
   await standIn.reset('quiet');
   await page.goto('/');
@@ -154,7 +152,7 @@ test('a refused token asks to log in again; back leaves the dialog; confirm clea
   await page.reload();
 
   const dialogs = page.getByRole('alertdialog');
-  await expect(dialogs.first()).toContainText(texts.dlsx ?? 'dlsx');
+  await expect(dialogs.first()).toContainText(text('dlsx'));
   // A tap on the dim area does nothing; neither does the browser's back button.
   await page.mouse.click(5, 5);
   await page.goBack();

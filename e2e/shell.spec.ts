@@ -1,17 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type StandInControl, test } from './fixtures';
-
-let texts: Record<string, string> = {};
-
-test.beforeAll(async ({ request }) => {
-  texts = (await (await request.get('/assets/file/ext.json')).json()) as Record<string, string>;
-});
-
-const text = (key: string) => {
-  const value = texts[key];
-  if (value === undefined) throw new Error(`no text for ${key}`);
-  return value;
-};
+import { expect, type StandInControl, test, text } from './fixtures';
 
 /** The main tab shell and the dialogs of its start-up chain. */
 class ShellPage {

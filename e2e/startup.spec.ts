@@ -1,4 +1,4 @@
-import { expect, type StandInControl, test } from './fixtures';
+import { expect, type StandInControl, test, text } from './fixtures';
 
 /** The `oauth_id`s of the requests logged since the last reset, once the configuration was asked for. */
 async function oauthIdsSent(standIn: StandInControl): Promise<Set<unknown>> {
@@ -8,14 +8,11 @@ async function oauthIdsSent(standIn: StandInControl): Promise<Set<unknown>> {
   );
 }
 
-test('the document title is the translation of "apbt"', async ({ page, request }) => {
+test('the document title is the translation of "apbt"', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
-  const table = (await (await request.get('/assets/file/ext.json')).json()) as Record<string, string>;
-  expect(table.apbt).toBeTruthy();
-
   await page.goto('/');
-  await expect(page).toHaveTitle(table.apbt ?? '');
+  await expect(page).toHaveTitle(text('apbt'));
   await expect(page.locator('#overlay-root')).toBeAttached();
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   expect(errors).toEqual([]);
