@@ -256,6 +256,13 @@ describe('unescapeText', () => {
     // the legacy names without ";" are part of the standard list
     ['&notin; &not', '∉ ¬'],
     ['<b>not a tag</b>', '<b>not a tag</b>'],
+    // numeric references end in ";" and give the code they name
+    ['&#65 &#x41', '&#65 &#x41'],
+    ['&#128;&#x9F;&#0;', '\u0080\u009f\u0000'],
+    ['&#x1F600;', '😀'],
+    ['&#x110000; &#99999999999;', '&#x110000; &#99999999999;'],
+    ['&amp;#65; &#38;amp;', '&#65; &amp;'],
+    ['&not&#65;&notin;', '¬A∉'],
     [String.raw`a\\u4e2db`, 'a中b'],
     [String.raw`a\u4e2db`, String.raw`a\u4e2db`],
     [String.raw`\\u00zz`, String.raw`\\u00zz`],

@@ -287,22 +287,42 @@ export function progressPercent(done: number, total: number): number | null {
 // ---------------------------------------------------------------------------------------------
 // Texts
 
-/**
- * Decodes HTML character references (named, decimal and hexadecimal) in one pass, then every two
- * backslashes + "u" + four hexadecimal digits into that character.
- */
 let inertDocument: Document | undefined;
 
+/** The named character references of a text decoded; "&#" is left as it stands. */
+function decodeNamedReferences(text: string): string {
+  if (!text.includes('&')) return text;
+  // A textarea's content is text only: the parser decodes references and makes no elements. It
+  // belongs to an inert document, so nothing in the text can load or run. The parser would also
+  // read numeric references without their ";" and remap some code points, so "&#" is kept out.
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  const area = inertDocument.createElement('textarea');
+  area.innerHTML = text.replaceAll('&#', '&amp;#');
+  return area.value;
+}
+
+/** A decimal or hexadecimal character reference, which ends in ";". */
+const numericReference = /&#(?:([0-9]+)|[xX]([0-9A-Fa-f]+));/g;
+
+/** The character of a numeric reference; a number beyond the last code point stays as written. */
+function numericCharacter(reference: string, decimal: string | undefined, hex: string | undefined): string {
+  const code = decimal === undefined ? Number.parseInt(hex ?? '', 16) : Number.parseInt(decimal, 10);
+  return code <= 0x10ffff ? String.fromCodePoint(code) : reference;
+}
+
+/**
+ * Decodes HTML character references (named, and decimal or hexadecimal ones ending in ";") in one
+ * pass, then every two backslashes + "u" + four hexadecimal digits into that character.
+ */
 export function unescapeText(text: string): string {
-  let decoded = text;
-  if (text.includes('&')) {
-    // A textarea's content is text only: the parser decodes references and makes no elements. It
-    // belongs to an inert document, so nothing in the text can load or run.
-    inertDocument ??= document.implementation.createHTMLDocument('');
-    const area = inertDocument.createElement('textarea');
-    area.innerHTML = text;
-    decoded = area.value;
+  let decoded = '';
+  let at = 0;
+  for (const match of text.matchAll(numericReference)) {
+    decoded += decodeNamedReferences(text.slice(at, match.index));
+    decoded += numericCharacter(match[0], match[1], match[2]);
+    at = match.index + match[0].length;
   }
+  decoded += decodeNamedReferences(text.slice(at));
   return decoded.replace(/\\\\u([0-9A-Fa-f]{4})/g, (_, hex: string) =>
     String.fromCharCode(Number.parseInt(hex, 16)),
   );
