@@ -63,6 +63,29 @@ test.describe('the app box tab', () => {
     expect(asked).toEqual([expect.objectContaining({ pos: '1', page: 1, limit: 15 })]);
   });
 
+  test('centred tabs wider than the bar can all be scrolled to', async ({ page }) => {
+    await rewriteHomeConfig(page, (config) => {
+      const settings = config.config as Record<string, unknown>;
+      settings.box_app_nav = Array.from({ length: 12 }, (_, i) => ({ label: `位置${i + 1}`, value: '1' }));
+    });
+    const box = new AppBoxTab(page);
+    await box.open();
+    const bar = box.root.getByRole('tablist');
+    await expect(bar.getByRole('tab')).toHaveCount(12);
+    const edges = await bar.evaluate((el) => {
+      const left = (tab: Element | null) => tab?.getBoundingClientRect().left ?? Number.NaN;
+      el.scrollLeft = 0;
+      const first = left(el.firstElementChild) - el.getBoundingClientRect().left;
+      el.scrollLeft = el.scrollWidth;
+      const last =
+        el.getBoundingClientRect().right - (el.lastElementChild?.getBoundingClientRect().right ?? 0);
+      return { first, last, overflows: el.scrollWidth > el.clientWidth };
+    });
+    expect(edges.overflows).toBe(true);
+    expect(edges.first).toBeGreaterThanOrEqual(0);
+    expect(edges.last).toBeGreaterThanOrEqual(0);
+  });
+
   test('load more appends the next pages until the end text, keeping few rows in the DOM', async ({
     page,
     standIn,

@@ -208,7 +208,8 @@ export function TabPager({
           padding: `0 ${u(13)}`,
           display: 'flex',
           alignItems: 'center',
-          justifyContent: centerTabs ? 'center' : 'flex-start',
+          // "safe": a row wider than the bar starts at its left edge, so every tab can be scrolled to.
+          justifyContent: centerTabs ? 'safe center' : 'flex-start',
           overflowX: 'auto',
           scrollbarWidth: 'none',
         }}
