@@ -88,6 +88,16 @@ describe('pull to refresh', () => {
     expect(headerState()).toBe('idle');
   });
 
+  it('a list closed during a mouse pull lets go of the pointer and refreshes nothing', () => {
+    const onRefresh = vi.fn(async () => {});
+    const { unmount } = render(<RefreshListView onRefresh={onRefresh} noMore={false} />);
+    fireEvent.pointerDown(scroller(), { pointerType: 'mouse', button: 0, clientY: 10 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 500 });
+    unmount();
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 500 });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('a refresh resets a "no more" footer until the list sets noMore again', async () => {
     const list = (noMore: boolean) => (
       <RefreshListView onRefresh={async () => {}} onLoadMore={() => {}} noMore={noMore} />

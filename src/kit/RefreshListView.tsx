@@ -317,6 +317,8 @@ function usePullGesture(
     const scroller = scrollerRef.current;
     if (!scroller) return;
     let startY: number | null = null;
+    /** Lets go of the window's pointer listeners of a mouse or pen pull. */
+    let stopDrag: (() => void) | null = null;
 
     const begin = (y: number) => {
       startY =
@@ -356,16 +358,21 @@ function usePullGesture(
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;
+      stopDrag?.();
       begin(event.clientY);
       if (startY === null) return;
       const onMove = (e: PointerEvent) => {
         if (move(e.clientY)) e.preventDefault();
       };
       const onUp = () => {
+        stopDrag?.();
+        end();
+      };
+      stopDrag = () => {
         window.removeEventListener('pointermove', onMove);
         window.removeEventListener('pointerup', onUp);
         window.removeEventListener('pointercancel', onUp);
-        end();
+        stopDrag = null;
       };
       window.addEventListener('pointermove', onMove);
       window.addEventListener('pointerup', onUp);
@@ -383,6 +390,7 @@ function usePullGesture(
       scroller.removeEventListener('touchend', end);
       scroller.removeEventListener('touchcancel', end);
       scroller.removeEventListener('pointerdown', onPointerDown);
+      stopDrag?.();
     };
   }, [scrollerRef, controller, latest, onPulled]);
 }
