@@ -156,6 +156,51 @@ describe('ShellController', () => {
     expect(failed.log.some((entry) => entry.startsWith('store') || entry.startsWith('delete'))).toBe(false);
   });
 
+  it.each([
+    ['fails', undefined, new ResponseResult(1, '', null)],
+    ['comes, but its user refresh fails', ok({}), undefined],
+    ['comes', ok({}), new ResponseResult(1, '', null)],
+  ])(
+    'a second retry whose configuration %s after the first reached the tabs changes nothing',
+    async (_, late, lateUser) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const configs = [
+        async () => undefined,
+        async () => ok({}),
+        async () => {
+          await held;
+          return late;
+        },
+      ];
+      const users = [new ResponseResult(1, '', null), lateUser];
+      const { deps, log } = fakeDeps({
+        fetchHomeConfig: () => (configs.shift() as () => Promise<ResponseResult<HomeConfig> | undefined>)(),
+        fetchUserInfo: async () => users.shift(),
+        // As the chain does: the tabs after a refreshed user, the no-network view otherwise.
+        runStartupPopups: async (user, _config, shell) => {
+          log.push('popups');
+          shell.shellLoading = false;
+          shell.configFailed = user?.status !== 1;
+          shell.redraw();
+          return 'done';
+        },
+      });
+      const shell = new ShellController(createAppState(), deps);
+      await shell.fetchHomeConfig();
+      const first = shell.fetchHomeConfig();
+      const second = shell.fetchHomeConfig();
+      await first;
+      expect(shell.getView()).toEqual({ shellLoading: false, configFailed: false });
+      release();
+      await second;
+      expect(log.filter((entry) => entry === 'popups')).toHaveLength(1);
+      expect(shell.getView()).toEqual({ shellLoading: false, configFailed: false });
+    },
+  );
+
   it('the retry asks again and reaches the tabs once the configuration comes', async () => {
     const answers = [undefined, ok({})];
     const { deps } = fakeDeps({ fetchHomeConfig: async () => answers.shift() });

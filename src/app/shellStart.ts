@@ -143,6 +143,8 @@ export class ShellController implements ChainShell {
    */
   async persistHomeConfig(result: ResponseResult<HomeConfig> | undefined): Promise<void> {
     if (result === undefined || result.status !== 1) {
+      // A retry tapped twice may fail after the other one reached the tabs; those stay.
+      if (this.#showsTabs()) return;
       this.configFailed = true;
       this.redraw();
       return;
@@ -157,10 +159,17 @@ export class ShellController implements ChainShell {
       quietly(() => deps.writeOfficeWeb(site === null ? null : site.office_site)),
       quietly(async () => {
         const user = await quietly(() => deps.fetchUserInfo(this.#appState));
+        // The chain runs once per start, however often the retry was tapped.
+        if (this.#showsTabs()) return;
         void quietly(() => deps.runStartupPopups(user, data, this));
       }),
       this.#keepStartupAd(data.ads),
     ]);
+  }
+
+  /** The chain has started: the shell left its loading view for the tabs. */
+  #showsTabs(): boolean {
+    return !this.shellLoading && !this.configFailed;
   }
 
   /**
