@@ -232,9 +232,10 @@ describe('stored line settings', () => {
     ['null', null, config.builtInApiBaseUrls],
     ['an empty list', [], config.builtInApiBaseUrls],
     ['a list', [' https://d.example/api.php '], [' https://d.example/api.php ']],
+    ['a value of the wrong kind', { not: 'a list' }, config.builtInApiBaseUrls],
   ])('readLineCandidates with %s stored', async (_name, stored, expected) => {
     if (stored === undefined) await getAppConfig().mainBox.delete('lines_url');
-    else await writeLinesUrl(stored);
+    else await getAppConfig().mainBox.put('lines_url', stored);
     expect(await readLineCandidates(config)).toEqual(expected);
   });
 
@@ -242,9 +243,10 @@ describe('stored line settings', () => {
     ['absent', undefined, config.backupListUrl],
     ['""', '', config.backupListUrl],
     ['a URL', 'https://e.example/l.txt', 'https://e.example/l.txt'],
+    ['a value of the wrong kind', 42, config.backupListUrl],
   ])('readBackupListUrl with %s stored', async (_name, stored, expected) => {
     if (stored === undefined) await getAppConfig().mainBox.delete('github_url');
-    else await writeGithubUrl(stored);
+    else await getAppConfig().mainBox.put('github_url', stored);
     expect(await readBackupListUrl(config)).toBe(expected);
   });
 

@@ -38,13 +38,25 @@ export function apiHomeDomainCheckReport(
 
 /** The stored server lines; the built-in lines when none or an empty list is stored. */
 export async function readLineCandidates(config: AppConfig = getAppConfig()): Promise<string[]> {
-  const stored = await readStoredLines();
+  const stored = await readStoredOrNull(readStoredLines);
   return stored === null || stored.length === 0 ? [...config.builtInApiBaseUrls] : stored;
+}
+
+/**
+ * A stored setting that cannot be read (a value of the wrong kind) counts as none stored: otherwise
+ * one bad value would keep every later start from reaching any line.
+ */
+async function readStoredOrNull<T>(read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
 }
 
 /** The stored backup-list URL; the built-in one when none or "" is stored. */
 export async function readBackupListUrl(config: AppConfig = getAppConfig()): Promise<string> {
-  const stored = await readStoredGithubUrl();
+  const stored = await readStoredOrNull(readStoredGithubUrl);
   return stored === null || stored === '' ? config.backupListUrl : stored;
 }
 
