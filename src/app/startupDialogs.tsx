@@ -7,7 +7,7 @@ import { AppNetworkImage } from '../kit/AppNetworkImage';
 import { buildLinkifiedText } from '../kit/LinkifiedText';
 import { linkRoutePath, openExternalLink } from '../kit/linkActions';
 import { showNoticePopup } from '../kit/notices';
-import { appOverlays, layerStyle } from '../kit/overlays';
+import { appOverlays, centredLayer } from '../kit/overlays';
 import { pickImageUrl } from '../kit/pickImageUrl';
 import { AppStyles, argb, bareButton, oneLine } from '../kit/styles';
 import { showToast } from '../kit/toast';
@@ -57,15 +57,7 @@ export function AppGridView({ apps, onApp, onClose }: AppGridProps) {
       aria-modal="true"
       data-testid="app-grid"
       onClick={onClose}
-      style={{
-        ...layerStyle,
-        background: argb(0x99000000),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      style={{ ...centredLayer(0x99000000), flexDirection: 'column', overflow: 'hidden' }}
     >
       <div
         style={{
@@ -161,17 +153,7 @@ export function showAppGridDialog(apps: readonly unknown[], onClose: () => void)
 export function SystemNoticeView({ message, onClose }: { message: string; onClose: () => void }) {
   const paragraphs = message === '' ? [] : message.split('#');
   return (
-    <div
-      data-testid="system-notice"
-      onClick={onClose}
-      style={{
-        ...layerStyle,
-        background: argb(0x61000000),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="system-notice" onClick={onClose} style={centredLayer(0x61000000)}>
       <div
         role="dialog"
         aria-modal="true"

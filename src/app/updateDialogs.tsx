@@ -6,7 +6,7 @@
 import { type CSSProperties, useSyncExternalStore } from 'react';
 import { AppAssetImage } from '../kit/AppAssetImage';
 import { buildLinkifiedText } from '../kit/LinkifiedText';
-import { appOverlays, layerStyle } from '../kit/overlays';
+import { appOverlays, centredLayer } from '../kit/overlays';
 import { AppStyles, appTextStyle, argb, bareButton } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { isAcceptedLineUrl } from '../net/lineUrl';
@@ -31,14 +31,6 @@ const linkText = (size: number): CSSProperties => ({
   ...appTextStyle({ color: 0xff2196f3, size }),
   textDecorationLine: 'underline',
   textDecorationStyle: 'solid',
-});
-
-const centredLayer = (colour: number): CSSProperties => ({
-  ...layerStyle,
-  background: argb(colour),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
 });
 
 export interface UpdateOfferProps {

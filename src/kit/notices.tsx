@@ -6,8 +6,8 @@ import { u } from '../app/scale';
 import type { AdRecord } from '../net/models/homeConfig';
 import { AppAssetImage } from './AppAssetImage';
 import { AppNetworkImage } from './AppNetworkImage';
-import { appOverlays, layerStyle } from './overlays';
-import { argb, bareButton } from './styles';
+import { appOverlays, centredLayer } from './overlays';
+import { bareButton } from './styles';
 
 /** What the pop-up reads of a record; a missing size is 100 design units. */
 export type NoticeRecord = Pick<AdRecord, 'img_url'> & Partial<Pick<AdRecord, 'width' | 'height'>>;
@@ -20,8 +20,6 @@ export interface NoticePopupProps {
   onDismiss: () => void;
 }
 
-const barrierColor = argb(0x61000000);
-
 const blockButton = { ...bareButton, display: 'block' } as const;
 
 /** The pop-up's view: the picture, a 20 gap and the close icon, centred on the dim layer. */
@@ -30,14 +28,7 @@ export function NoticePopup({ record, onPicture, onDismiss }: NoticePopupProps) 
     <div
       data-testid="notice-popup"
       onClick={onDismiss}
-      style={{
-        ...layerStyle,
-        background: barrierColor,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...centredLayer(0x61000000), flexDirection: 'column' }}
     >
       <button
         type="button"

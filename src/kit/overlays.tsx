@@ -188,6 +188,17 @@ export const layerStyle: CSSProperties = {
   pointerEvents: 'auto',
 };
 
+/** A full layer dimmed with `colour` (0xAARRGGBB) whose content is centred. */
+export function centredLayer(colour: number): CSSProperties {
+  return {
+    ...layerStyle,
+    background: argb(colour),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
 const keyframes = `
 @keyframes kit-fade-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes kit-dialog-in {
