@@ -1,4 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { standInUrls } from './scripts/portOffset.mjs';
+
+const urls = standInUrls();
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -13,13 +16,13 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   webServer: {
     command: 'node --import tsx server/main.ts',
-    url: 'http://127.0.0.1:18099/state',
+    url: `${urls.control}/state`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
     stdout: 'ignore',
   },
   use: {
-    baseURL: 'http://127.0.0.1:18080',
+    baseURL: urls.app,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     trace: 'retain-on-failure',

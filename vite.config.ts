@@ -1,5 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { applyPortOffset } from './scripts/portOffset.mjs';
+
+applyPortOffset();
 
 export default defineConfig({
   plugins: [react()],

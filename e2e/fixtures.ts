@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { test as base, expect } from '@playwright/test';
+import { standInUrls } from '../scripts/portOffset.mjs';
 
-export const controlUrl = 'http://127.0.0.1:18099';
+export const controlUrl = standInUrls().control;
+export const mediaUrl = standInUrls().media;
 
 let texts: Record<string, unknown> | undefined;
 

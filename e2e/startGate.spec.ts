@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandInControl, test } from './fixtures';
+import { expect, mediaUrl, type StandInControl, test } from './fixtures';
 
-const mediaUrl = 'http://127.0.0.1:18090';
 const allLines = [0, 1, 2, 3];
 
 /** The start gate and what it shows. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { applyPortOffset } from '../scripts/portOffset.mjs';
 
 /** The project root (the folder holding .env and dist/). */
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +23,7 @@ let cached: Record<string, string> | undefined;
 /** The build settings of .env, overridden by the process environment. */
 export function settings(): Record<string, string> {
   if (!cached) {
+    applyPortOffset();
     const file = parseDotEnv(readFileSync(join(projectRoot, '.env'), 'utf8'));
     cached = { ...file };
     for (const key of Object.keys(file)) {
