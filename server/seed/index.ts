@@ -9,7 +9,7 @@ import { seedMessages } from './messages.ts';
 import { mediaUrls } from './random.ts';
 import { isShellScenario, shellHomeConfig, shellScenarioNames } from './shellScenarios.ts';
 import { authorExtra, authorNames, demoAccounts, hashPassword, newUser, type SeedUser } from './users.ts';
-import { seedVideo, type VideoData } from './video.ts';
+import { isVideoScenario, seedVideo, type VideoData, videoScenarioNames, videoSortNav } from './video.ts';
 import { seedWallet, seedWalletHistory, type WalletData } from './wallet.ts';
 
 export type { SeedUser } from './users.ts';
@@ -40,8 +40,9 @@ export interface Db {
 /**
  * "default": the full demo site; "quiet": the same without start-up pop-ups, notices and adverts;
  * the start-up scenarios of `shellScenarioNames`: the quiet site with an update on offer or a
- * series of pop-up advertisements; and the app box scenarios: the quiet site with the first app box
- * position changed.
+ * series of pop-up advertisements; the app box scenarios: the quiet site with the first app box
+ * position changed; and the video scenarios of `videoScenarioNames`: the quiet site with the video
+ * tab's module, its sort tabs or its number of videos changed.
  */
 export const scenarioNames = [
   'default',
@@ -49,6 +50,7 @@ export const scenarioNames = [
   ...shellScenarioNames,
   'apps-one-icon',
   'apps-2000-rows',
+  ...videoScenarioNames,
 ] as const;
 
 /** "apps-one-icon": every app of the first position shows one picture; "apps-2000-rows": it has 2,000 rows. */
@@ -58,6 +60,12 @@ function appBoxVariantOf(name: string): AppBoxVariant {
 }
 
 function homeConfigOf(name: string, urls: StandInUrls): Record<string, unknown> {
+  if (isVideoScenario(name)) {
+    const quiet = quietHomeConfig(urls);
+    const sortNav = videoSortNav(name);
+    if (sortNav === undefined) return quiet;
+    return { ...quiet, config: { ...(quiet.config as Record<string, unknown>), sort_nav: sortNav } };
+  }
   if (name === 'quiet' || appBoxVariantOf(name) !== 'plain') return quietHomeConfig(urls);
   if (isShellScenario(name)) return shellHomeConfig(name, urls);
   return defaultHomeConfig(urls);
@@ -80,7 +88,7 @@ export function seedScenario(name: string, urls: StandInUrls): Db {
     homeConfig: homeConfigOf(name, urls),
     newUser: (uid, extra) => newUser(uid, urls, extra),
     content: seedContent(urls),
-    video: seedVideo(urls),
+    video: seedVideo(urls, name),
     community: seedCommunity(urls, authorUids, demoAccounts[0]!.uid),
     wallet: seedWallet(urls),
     appBox: seedApps(urls, appBoxVariantOf(name)),

@@ -59,6 +59,42 @@ export const elementNames = ['精选', '短片', '纪录', '动画', '音乐'];
 
 const VIDEO_COUNT = 90;
 
+/** The video tab's scenarios; each is the quiet site with the video data or sort tabs changed. */
+export const videoScenarioNames = [
+  'video-empty-module',
+  'video-bad-module',
+  'video-bad-api',
+  'video-no-sort',
+  'video-sort-no-type',
+  'video-long',
+] as const;
+export type VideoScenario = (typeof videoScenarioNames)[number];
+
+export function isVideoScenario(name: string): name is VideoScenario {
+  return (videoScenarioNames as readonly string[]).includes(name);
+}
+
+/** The sort tabs of a video scenario's configuration, or undefined to keep the configured ones. */
+export function videoSortNav(name: string): Record<string, unknown>[] | undefined {
+  if (name === 'video-no-sort') return [];
+  if (name === 'video-sort-no-type') {
+    return [{ title: '最新', type: 'new' }, { title: '最热', type: 'hot' }, { title: '推荐' }];
+  }
+  return undefined;
+}
+
+/** The module's `value` in a video scenario. */
+function moduleValue(name: string | undefined): unknown {
+  if (name === 'video-empty-module') return [];
+  if (name === 'video-bad-module') return { 1: elementMap(1, elementNames[0]!) };
+  const value = elementNames.map((element, i) => elementMap(i + 1, element));
+  if (name === 'video-bad-api') {
+    value[1]!.api = '@evil.example/x';
+    value[2]!.api = 'https://evil.example/api/x';
+  }
+  return value;
+}
+
 function videoComments(
   id: number,
   created: number,
@@ -88,7 +124,7 @@ function videoComments(
   return list.reverse();
 }
 
-function elementMap(id: number, name: string) {
+function elementMap(id: number, name: string): Record<string, unknown> {
   return {
     id,
     related_id: id,
@@ -107,12 +143,13 @@ function elementMap(id: number, name: string) {
   };
 }
 
-export function seedVideo(urls: StandInUrls): VideoData {
+export function seedVideo(urls: StandInUrls, scenario?: string): VideoData {
   const media = mediaUrls(urls.media);
   const rng = seeded(3101);
   const counter = { id: 70001 };
   const videos: Video[] = [];
-  for (let id = 1; id <= VIDEO_COUNT; id++) {
+  const count = scenario === 'video-long' ? 1000 : VIDEO_COUNT;
+  for (let id = 1; id <= count; id++) {
     const createdMs = seedNow - (id - 1) * 7 * 3600_000 - 1800_000;
     const isfree: 0 | 1 | 2 = id % 4 === 0 ? 2 : id % 6 === 1 ? 1 : 0;
     const coins = isfree === 2 ? 5 + (id % 3) * 5 : 0;
@@ -158,7 +195,7 @@ export function seedVideo(urls: StandInUrls): VideoData {
     status: 1,
     created_at: '2026-01-01 00:00:00',
     updated_at: '2026-06-01 00:00:00',
-    value: elementNames.map((name, i) => elementMap(i + 1, name)),
+    value: moduleValue(scenario),
   };
   const nav = (name: string, linkUrl: string, redirectType: number, openType: number, reportId: number) => ({
     id: reportId,
@@ -185,6 +222,7 @@ export function seedVideo(urls: StandInUrls): VideoData {
       nav('官方活动', 'https://example.org/video-event', 2, 0, 514),
       nav('随便看看', 'shuffle', 3, 0, 515),
       nav('敬请期待', '', 3, 1, 516),
+      nav('我的下载', 'minedownpage', 1, 0, 517),
     ],
     detailBanners: [
       linkRecord(521, '下载客户端 观看更流畅', media.img('banner', 'video-detail'), 'minesharepage', 1),

@@ -216,6 +216,7 @@ const rows = (): Row[] => [
     ['sort', 'new'],
   ]),
   row(api.apiMvGetDetail, ['41'], '/api/mv/getDetail', [['id', '41']]),
+  row(api.apiElementGetElementById, [1], '/api/element/getElementById', [['id', 1]]),
   row(api.apiMvGetDetailRecommendList, ['41'], '/api/mv/getDetailRecommendList', [['id', '41']]),
   row(api.apiMvFavorite, ['41'], '/api/mv/favorite', [['id', '41']]),
   row(api.apiMvListCommentMv, [41, 15, 2], '/api/mv/list_comment_mv', [
@@ -332,7 +333,7 @@ describe('every endpoint function', () => {
     const exported = Object.entries(api)
       .filter(([name, value]) => name.startsWith('api') && typeof value === 'function')
       .map(([name]) => name);
-    expect(exported).toHaveLength(78);
+    expect(exported).toHaveLength(79);
     expect([...rowNames].sort()).toEqual([...exported].sort());
   });
 
@@ -432,6 +433,62 @@ describe('typed answers', () => {
     expect(result?.data.feedCount).toBe(2);
     expect(appState.version).toBe(version + 1);
     expect([appState.userInfo, appState.homeConfig]).toEqual([null, null]);
+  });
+});
+
+describe('module elements', () => {
+  it('apiElementGetElementById reads the module, and yields nothing for a bad element', async () => {
+    const module = await api.apiElementGetElementById(1);
+    expect(module?.data.value.map((e) => e.name)).toEqual(['精选', '短片', '纪录', '动画', '音乐']);
+    answer('/api/element/getElementById', ok({ value: [{ name: '精选', api: 5 }] }));
+    await expect(api.apiElementGetElementById(1)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['/api/element/list_video', true],
+    ['/api/a_b/c-d/9', true],
+    ['@evil.example/x', false],
+    ['https://evil.example/api/x', false],
+    ['/api/../x', false],
+    ['/api/x?y=1', false],
+    ['/api/x#y', false],
+    ['/api/', false],
+    ['api/x', false],
+    ['.evil.example/api/x', false],
+    ['', false],
+    [5, false],
+  ])('isElementApiPath(%j) is %j', (path, expected) => {
+    expect(api.isElementApiPath(path)).toBe(expected);
+  });
+
+  it.each(['@evil.example/x', 'https://evil.example/api/x', '/api/../x'])(
+    'postElementApi sends nothing to %j',
+    async (path) => {
+      await expect(api.postElementApi(path, { element_id: 1 })).resolves.toBeUndefined();
+      expect(standIn.state.log).toEqual([]);
+    },
+  );
+
+  it('postElementApi sends the map in its order and shows an answer of any status that has data', async () => {
+    const params = new Map<string, unknown>([
+      ['element_id', 2],
+      ['page', 1],
+      ['sort', 'hot'],
+      ['type', null],
+    ]);
+    const page = await api.postElementApi('/api/element/list_video', params);
+    expect(page?.data.list.length).toBeGreaterThan(0);
+    const own = Object.entries(standIn.state.log[0]!.payload).filter(([k]) => !commonKeys.has(k));
+    expect(own).toEqual([...params]);
+
+    answer('/api/element/list_video', () => ({ status: 0, msg: 'no', data: { list: [{ id: 1 }] } }));
+    const refused = await api.postElementApi('/api/element/list_video', params);
+    expect(refused?.status).toBe(0);
+    expect(refused?.data.list).toEqual([{ id: 1 }]);
+    for (const data of [null, { list: 'x' }]) {
+      answer('/api/element/list_video', ok(data));
+      await expect(api.postElementApi('/api/element/list_video', params)).resolves.toBeUndefined();
+    }
   });
 });
 

@@ -1,6 +1,38 @@
 /** Endpoints of the videos. */
 import type { AppState } from '../../app/appState.ts';
+import { type ApiParams, callEndpoint } from '../endpoint.ts';
+import { ConstructModule, ElementListResult } from '../models/construct.ts';
+import type { ResponseResult } from '../responseResult.ts';
 import { type Cursor, endpoint, type Id, raw, storeBalance } from './define.ts';
+
+/** The configurable module of the video tab. */
+export const apiElementGetElementById = endpoint(
+  '/api/element/getElementById',
+  (id: number) => ({ id }),
+  ConstructModule.fromMap,
+);
+
+/**
+ * Whether a module element may name this path as its endpoint: "/api/" and then letters, digits,
+ * "_", "-" and "/" only. The path is joined to the line's base URL as text, so anything else ("@",
+ * ".", a scheme, a query) could send the signed request somewhere else.
+ */
+export function isElementApiPath(path: unknown): path is string {
+  return typeof path === 'string' && /^\/api\/[A-Za-z0-9_/-]+$/.test(path);
+}
+
+/**
+ * Posts `params` to the endpoint a module element names and reads one page of its list. Yields
+ * nothing, without a request, for a path that `isElementApiPath` refuses; nothing on any failure or
+ * when the answer carries no `data`. The answer's status is not looked at.
+ */
+export async function postElementApi(
+  path: string,
+  params: ApiParams,
+): Promise<ResponseResult<ElementListResult> | undefined> {
+  if (!isElementApiPath(path)) return undefined;
+  return callEndpoint(path, params, ElementListResult.fromMap);
+}
 
 /** The more-videos list of one module. */
 export const apiMvListConstruct = endpoint(
