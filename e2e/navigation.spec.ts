@@ -107,6 +107,35 @@ test("the bar's back button pops like the browser's; forward does not bring the 
   await expect(stack.layers).toHaveCount(1);
 });
 
+test('a "#" link or a hash change inside a page leaves the page stack; back then pops one page', async ({
+  page,
+  standIn,
+}) => {
+  const stack = new Stack(page);
+  await stack.startWithVipPage(standIn, '/');
+  await stack.open('/tavropastpage');
+  await stack.expectTop('/tavropastpage', 'tavropastpage');
+
+  // An article-style link, as server HTML carries them.
+  await stack.top.evaluate((layer) => {
+    const link = document.createElement('a');
+    link.href = '#';
+    link.textContent = 'to the top';
+    link.style.cssText = 'position:absolute;z-index:10;top:50%;left:0';
+    layer.append(link);
+  });
+  await stack.top.getByRole('link', { name: 'to the top' }).click();
+  await page.evaluate(() => {
+    location.hash = 'section-2';
+  });
+  await stack.expectTop('/tavropastpage', 'tavropastpage');
+  await expect(stack.layers).toHaveCount(3);
+
+  await page.goBack();
+  await stack.expectTop('/minevippage', 'minevippage');
+  await expect(stack.layers).toHaveCount(2);
+});
+
 async function writeStoredToken(page: Page, token: string): Promise<void> {
   await page.evaluate(
     (value) =>
@@ -158,8 +187,10 @@ test('a refused token asks to log in again; back leaves the dialog; confirm clea
   await page.goBack();
   await expect(dialogs.first()).toBeVisible();
 
-  // Each refused answer opened a dialog of its own; confirm them all.
-  while ((await dialogs.count()) > 0) await dialogs.last().getByRole('button', { name: '确定' }).click();
+  // However many answers were refused, one dialog asks.
+  await expect(dialogs).toHaveCount(1);
+  await dialogs.getByRole('button', { name: '确定' }).click();
+  await expect(dialogs).toHaveCount(0);
 
   await stack.expectTop('/mineloginpage', 'mineloginpage');
   await expect(stack.layers).toHaveCount(2);

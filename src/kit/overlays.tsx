@@ -3,8 +3,8 @@
  * pop-ups, loading layers) and of the text-toast queue, and the host view that draws them into the
  * root view's overlay slot.
  *
- * Layers sit on the page stack: `popRoute` (and so the browser's back button) first asks the
- * topmost layer, which either closes or refuses the back step. Every layer is modal: while one is
+ * Layers sit on the page stack: `popRoute` closes the topmost layer before it pops a page; the
+ * browser's back button asks the topmost layer, which either closes or refuses the back step. Every layer is modal: while one is
  * shown the pages under it are inert.
  */
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
@@ -93,12 +93,13 @@ export class OverlayStore {
 
   /**
    * One back step as the topmost layer takes it: "none" when no layer is shown, "closed" when it
-   * closed the layer, "refused" when the layer ignores back steps.
+   * closed the layer, "refused" when the layer ignores back steps. A step the app itself takes
+   * (`fromApp`) closes even a layer that ignores the back button.
    */
-  back(): 'none' | 'closed' | 'refused' {
+  back(fromApp = false): 'none' | 'closed' | 'refused' {
     const top = this.#layers[this.#layers.length - 1];
     if (top === undefined) return 'none';
-    if (top.options.back === 'ignore') return 'refused';
+    if (top.options.back === 'ignore' && !fromApp) return 'refused';
     this.close(top.id);
     top.options.onBack?.();
     return 'closed';

@@ -7,7 +7,16 @@
  * waits for its popstate. A popstate it did not cause is the user's back or forward button and is
  * handed to the stack, which answers with a new `sync` (restoring the entry when nothing could be
  * popped). Entries carry only an id and their index in history state, never an extra object.
+ *
+ * A history step the app did not make (a "#" link, a hash change) lands on an entry without our
+ * state: it is taken as one entry laid over the current one, marked as ours and stepped back from,
+ * so the page stack stays as it is. A traversal that never reports back (the browser may drop a
+ * `history.go`) stops being waited for after `traversalPatience` ms: the entries are then rewritten
+ * from where the history stands.
  */
+
+/** How long a traversal is waited for before the history is taken to be where it was. */
+export const traversalPatience = 1000;
 
 export interface HistoryTarget {
   /** Unique for the life of the page: a page key or a layer id. */
@@ -30,6 +39,9 @@ function isEntryState(value: unknown, session: string): value is EntryState {
 
 let sessions = 0;
 
+/** The id of an entry that the app did not make; never a page key or a layer id. */
+const foreignEntryId = 'foreign';
+
 export class HistorySync {
   readonly #win: Window;
   readonly #base: string;
@@ -40,6 +52,9 @@ export class HistorySync {
   #at = 0;
   #want: readonly HistoryTarget[] = [];
   #traversing = false;
+  #traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last traversal never reported back: rewrite entries in place rather than traverse. */
+  #stalled = false;
   #detached = false;
 
   constructor(win: Window, base: string, onUserMove: (index: number) => void) {
@@ -52,6 +67,7 @@ export class HistorySync {
 
   detach(): void {
     this.#detached = true;
+    clearTimeout(this.#traversalTimer);
     this.#win.removeEventListener('popstate', this.#onPopState);
   }
 
@@ -91,7 +107,16 @@ export class HistorySync {
     // Land on the first entry to rewrite (replacing it saves a traversal), or on the last one kept.
     const landing = common < want.length ? Math.max(common, 0) : common - 1;
     if (this.#at > landing && landing >= 0) {
+      if (this.#stalled) {
+        // The browser does not traverse: the current entry takes the landing's place.
+        this.#have.length = landing;
+        this.#at = landing;
+        this.#write('replace', landing);
+        for (let i = landing + 1; i < want.length; i++) this.#write('push', i);
+        return;
+      }
       this.#traversing = true;
+      this.#traversalTimer = setTimeout(this.#onTraversalLost, traversalPatience);
       this.#win.history.go(landing - this.#at);
       return;
     }
@@ -102,21 +127,53 @@ export class HistorySync {
     }
   }
 
+  readonly #onTraversalLost = (): void => {
+    this.#traversalTimer = undefined;
+    if (!this.#traversing) return;
+    this.#traversing = false;
+    this.#stalled = true;
+    this.#reconcile();
+  };
+
   readonly #onPopState = (event: PopStateEvent): void => {
+    this.#stalled = false;
     const state: unknown = event.state;
-    const ours = isEntryState(state, this.#session);
-    const index = ours ? state.index : 0;
+    if (!isEntryState(state, this.#session)) {
+      this.#onForeignEntry();
+      return;
+    }
+    const index = state.index;
     if (index < this.#at) this.#have.length = index + 1;
     for (let i = this.#at + 1; i < index; i++) this.#have[i] = null;
-    this.#have[index] = ours ? state.id : null;
+    this.#have[index] = state.id;
     this.#at = index;
 
     if (this.#traversing) {
-      this.#traversing = false;
+      this.#endTraversal();
       this.#reconcile();
       return;
     }
     this.#onUserMove(index);
     this.#reconcile();
   };
+
+  /**
+   * An entry the app did not make became current: one laid over ours by a "#" link or a hash
+   * change. It is marked as ours (keeping its address) and then stepped back from.
+   */
+  #onForeignEntry(): void {
+    const index = this.#at + 1;
+    this.#win.history.replaceState(this.#state(index, foreignEntryId), '', this.#win.location.href);
+    this.#have.length = index;
+    this.#have[index] = foreignEntryId;
+    this.#at = index;
+    if (this.#traversing) this.#endTraversal();
+    this.#reconcile();
+  }
+
+  #endTraversal(): void {
+    this.#traversing = false;
+    clearTimeout(this.#traversalTimer);
+    this.#traversalTimer = undefined;
+  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayStore } from '../../kit/overlays';
+import { traversalPatience } from './history';
 import { AppRouter } from './router';
 
 const locations = (router: AppRouter) => router.pages.map((page) => page.location);
@@ -28,17 +29,14 @@ describe('the page stack', () => {
     expect(locations(router)).toEqual(['/']);
   });
 
-  it('closes the topmost layer before a page, and does nothing while a layer refuses back steps', () => {
+  it('a pop made by the app closes the topmost layer before a page, even one that ignores the back button', () => {
     router.push('/minesetpage');
     const onBack = vi.fn();
     overlays.open(() => null, { back: 'close', onBack });
-    overlays.open(() => null, { back: 'ignore' });
+    overlays.open(() => null, { back: 'ignore', loading: true });
 
     router.pop();
-    expect(overlays.layers).toHaveLength(2);
-    expect(locations(router)).toEqual(['/', '/minesetpage']);
-
-    overlays.close(overlays.layers[1]!.id);
+    expect(overlays.layers).toHaveLength(1);
     router.pop();
     expect(overlays.layers).toHaveLength(0);
     expect(onBack).toHaveBeenCalledOnce();
@@ -46,6 +44,14 @@ describe('the page stack', () => {
 
     router.pop();
     expect(locations(router)).toEqual(['/']);
+  });
+
+  it('a popFirst push under a loading layer closes the layer and stacks the new page over the current one', () => {
+    router.push('/minesetpage');
+    overlays.open(() => null, { back: 'ignore', loading: true });
+    router.push('/minevippage', null, { popFirst: true });
+    expect(overlays.layers).toHaveLength(0);
+    expect(locations(router)).toEqual(['/', '/minesetpage', '/minevippage']);
   });
 
   it('setting the location replaces everything above the root, which stays the same entry', () => {
@@ -170,6 +176,36 @@ describe('the page stack in the browser history', () => {
     await settled();
     expect(locations(router)).toEqual(['/']);
     expect(location.pathname).toBe('/');
+  });
+
+  it('a "#" step the app did not make leaves the pages, and back then pops one page', async () => {
+    router.push('/minesetpage');
+    router.push('/minevippage');
+    await settled();
+    location.hash = '#top';
+    await settled();
+    await settled();
+    expect(locations(router)).toEqual(['/', '/minesetpage', '/minevippage']);
+    await pressBack();
+    expect(locations(router)).toEqual(['/', '/minesetpage']);
+    expect(location.pathname).toBe('/minesetpage');
+  });
+
+  it('a traversal that never reports back does not stop later pages reaching the history', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {});
+    try {
+      router.push('/minesetpage');
+      router.push('/minevippage');
+      router.pop();
+      expect(go).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(traversalPatience);
+      router.push('/minegoldcenterpage');
+      expect(location.pathname).toBe('/minegoldcenterpage');
+    } finally {
+      go.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the extra object out of the history state', () => {

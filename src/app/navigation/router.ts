@@ -1,8 +1,9 @@
 /**
  * The page stack. Its bottom page is the root "/" (the start gate), kept for the life of the app;
  * every push lays the pages of one location over the stack, one page per matched route, and a pop
- * removes the top page. The layers of the overlay service sit above the pages: a back step closes
- * (or is refused by) the topmost layer before it pops a page. Once attached to a window the stack
+ * removes the top page. The layers of the overlay service sit above the pages: a pop closes the
+ * topmost layer before it pops a page; the browser's back button is refused by a layer that
+ * ignores it. Once attached to a window the stack
  * drives the session history and follows the browser's back and forward buttons.
  */
 import { appOverlays, type OverlayStore } from '../../kit/overlays';
@@ -107,11 +108,16 @@ export class AppRouter {
   }
 
   /**
-   * One back step: closes the topmost layer over the pages when there is one (or does nothing when
-   * it refuses back steps), else pops the top page. The root page is never popped.
+   * One step back made by the app: closes the topmost layer over the pages when there is one,
+   * whatever its back policy, else pops the top page. The root page is never popped.
    */
   pop(): void {
-    if (this.#overlays.back() !== 'none') return;
+    this.#step(true);
+  }
+
+  /** A back step; `fromApp` false is the browser's back button, which a layer may refuse. */
+  #step(fromApp: boolean): void {
+    if (this.#overlays.back(fromApp) !== 'none') return;
     if (this.#pages.length > 1) this.#set(this.#pages.slice(0, -1));
   }
 
@@ -154,7 +160,7 @@ export class AppRouter {
     this.#batch(() => {
       for (let steps = this.#targets().length - 1 - index; steps > 0; steps--) {
         const before = this.#targets().length;
-        this.pop();
+        this.#step(false);
         if (this.#targets().length === before) break;
       }
     });
