@@ -27,11 +27,16 @@ describe('AppState', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('setUserBalance sets the balance only', () => {
+  it('setUserBalance sets the balance only, in the stored object itself', () => {
     const state = createAppState();
     state.setUser(user(100));
+    const held = state.userInfo!;
     state.setUserBalance(40);
     expect(state.userInfo).toMatchObject({ uid: 1, money: 40, coins: 7 });
+    // A page that edits the object it holds and stores it again keeps the new balance.
+    held.coins = 3;
+    state.setUser(held);
+    expect(state.userInfo).toMatchObject({ money: 40, coins: 3 });
   });
 
   it('stops calling a listener once it unsubscribed', () => {

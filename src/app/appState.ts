@@ -50,9 +50,12 @@ export class AppState {
     this.notify();
   }
 
-  /** Gives the stored user the new balance (nothing to change when none is stored), then notifies. */
+  /**
+   * Gives the stored user the new balance in place (nothing to change when none is stored), then
+   * notifies: a page holding the same stored object and handing it back to `setUser` keeps it.
+   */
   setUserBalance(balance: number): void {
-    if (this.userInfo !== null) this.userInfo = { ...this.userInfo, money: balance };
+    if (this.userInfo !== null) this.userInfo.money = balance;
     this.notify();
   }
 }

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppEvent, AppEventBus, fireAppEvent, useAppEvent, useAppEventAll } from './eventBus';
+import { AppEvent, AppEventBus, fireAppEvent, fireBareAppMap, useAppEvent, useAppEventAll } from './eventBus';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -77,14 +77,21 @@ describe('useAppEvent and useAppEventAll', () => {
   it('hear the app bus while mounted', async () => {
     const heard: string[] = [];
     const view = render(<Listener heard={heard} />);
+    fireBareAppMap({ name: 'cash_choose_bankcard', item: {} });
+    // @ts-expect-error a bare map is not an event: it goes through fireBareAppMap
     fireAppEvent({ name: 'cash_choose_bankcard', item: {} });
     fireAppEvent(new AppEvent('postSubscript', { data: { is_fans: 1, id: 2 } }));
     await nextTask();
-    expect(heard).toEqual(['value:cash_choose_bankcard', 'event:postSubscript', 'value:postSubscript']);
+    expect(heard).toEqual([
+      'value:cash_choose_bankcard',
+      'value:cash_choose_bankcard',
+      'event:postSubscript',
+      'value:postSubscript',
+    ]);
 
     view.unmount();
     fireAppEvent(new AppEvent('login'));
     await nextTask();
-    expect(heard).toHaveLength(3);
+    expect(heard).toHaveLength(4);
   });
 });

@@ -11,6 +11,13 @@ export class AppEvent {
   readonly name: string;
   readonly data?: unknown;
   readonly item?: unknown;
+  /** Makes the class nominal: a plain map with the same fields is not an event. */
+  readonly #event = true;
+
+  /** Whether `value` was made as an `AppEvent`. */
+  static isEvent(value: unknown): value is AppEvent {
+    return typeof value === 'object' && value !== null && #event in value;
+  }
 
   constructor(name: string, entries: { data?: unknown; item?: unknown } = {}) {
     this.name = name;
@@ -46,7 +53,7 @@ export class AppEventBus {
   /** Listens for `AppEvent`s only; returns the cancel function. */
   listen(listener: (event: AppEvent) => void): () => void {
     return this.listenAll((value) => {
-      if (value instanceof AppEvent) listener(value);
+      if (AppEvent.isEvent(value)) listener(value);
     });
   }
 
@@ -69,9 +76,20 @@ export function appEventBus(): AppEventBus {
   return bus;
 }
 
-/** Adds an event (or any value) to the app event bus unchanged. */
-export function fireAppEvent(value: unknown): void {
-  appEventBus().fire(value);
+/** Adds an event to the app event bus. */
+export function fireAppEvent(event: AppEvent): void {
+  appEventBus().fire(event);
+}
+
+/** A bare map fired instead of an `AppEvent` (the card chosen on the card list). */
+export interface BareAppMap {
+  readonly name: 'cash_choose_bankcard';
+  readonly item: unknown;
+}
+
+/** Adds a bare map to the app event bus: only the listeners of every value hear it. */
+export function fireBareAppMap(map: BareAppMap): void {
+  appEventBus().fire(map);
 }
 
 /** Hears the `AppEvent`s of the app event bus while the calling view is mounted. */
