@@ -129,7 +129,6 @@ describe('main-box accessors', () => {
   });
 
   it.each([
-    ['zanfo_token', 5, storage.readToken],
     ['search_record', { a: 1 }, storage.readSearchHistory],
     ['search_record', ['a', 2], storage.readSearchHistory],
     ['lines_url', 'https://a.example/api.php', storage.readStoredLines],
@@ -142,6 +141,15 @@ describe('main-box accessors', () => {
     await box.put(key, value);
     await expect(read()).rejects.toThrow(TypeError);
   });
+
+  it.each([5, { token: 'x' }, new Uint8Array([1])])(
+    'reads a token stored as %j as none and deletes it',
+    async (value) => {
+      await box.put('zanfo_token', value);
+      expect(await storage.readToken()).toBe('');
+      expect(await box.get('zanfo_token')).toBeNull();
+    },
+  );
 
   it('lets a failing box reject to the caller', async () => {
     const failing = new storage.StorageBox('zanfobox', async () => {

@@ -1,7 +1,7 @@
 /**
  * Storage boxes: named key-value boxes, each an IndexedDB database of its own, and the accessors of
  * every key of the main box. The accessors catch nothing: a failing box, or a stored value of the
- * wrong kind, rejects to the caller.
+ * wrong kind, rejects to the caller (the token alone reads a wrong kind as none).
  */
 import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { type AppConfig, getAppConfig } from './appConfig';
@@ -121,9 +121,15 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** The login token; "" when none is stored. */
+/**
+ * The login token; "" when none is stored. A stored value that is not a text counts as none and is
+ * deleted, so requests still go out (without a token) rather than all failing.
+ */
 export async function readToken(): Promise<string> {
-  return (await readText(tokenKey)) ?? '';
+  const value = await box().get(tokenKey);
+  if (typeof value === 'string') return value;
+  if (value !== null) await box().delete(tokenKey);
+  return '';
 }
 
 /** Stores the login token; a missing token is stored as "". */

@@ -131,6 +131,12 @@ describe('the request step', () => {
     await postApi('/api/x');
     expect(sent.map((c) => JSON.parse(sentJson(c.data)).token)).toEqual(['first', 'second']);
   });
+
+  it('sends the request without a token when the stored one is of the wrong kind', async () => {
+    await getAppConfig().mainBox.put('zanfo_token', 42);
+    await postApi('/api/x');
+    expect(sent.map((c) => JSON.parse(sentJson(c.data)).token)).toEqual(['']);
+  });
 });
 
 describe('postApi', () => {
