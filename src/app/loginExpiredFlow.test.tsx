@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('the login-expired flow', () => {
-  it('each expired answer opens a one-button dialog; confirm deletes the token, refreshes the user, logs out and shows the login page', async () => {
+  it('expired answers open one one-button dialog while it is shown; confirm deletes the token, refreshes the user, logs out and shows the login page', async () => {
     const user = userEvent.setup();
     const router = new AppRouter();
     getAppConfig().appRouter = router;
@@ -46,17 +46,21 @@ describe('the login-expired flow', () => {
       startLoginExpiredFlow();
     });
     const dialogs = screen.getAllByRole('alertdialog');
-    expect(dialogs).toHaveLength(2);
-    expect(dialogs[1]).toHaveTextContent('text of dlsx');
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['确定', '确定']);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toHaveTextContent('text of dlsx');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['确定']);
 
-    await user.click(screen.getAllByRole('button', { name: '确定' })[1]!);
+    await user.click(screen.getByRole('button', { name: '确定' }));
     await vi.waitFor(() =>
       expect(router.pages.map((page) => page.location)).toEqual(['/', '/mineloginpage']),
     );
     await vi.waitFor(() => expect(order).toContain('event logout'));
     expect(order).toEqual(['deleted', 'refresh with token ""', 'event logout']);
     expect(await readToken()).toBe('');
+    expect(screen.queryAllByRole('alertdialog')).toHaveLength(0);
+
+    // Once it has closed, the next expired answer shows it again.
+    act(() => startLoginExpiredFlow());
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
 
     uninstall();

@@ -1,11 +1,12 @@
 /**
  * What happens when the server says the login has expired: a one-button confirm dialog with the
  * text of "dlsx"; its button deletes the stored token, refreshes the user information (whatever
- * comes back), announces "logout" and replaces the page stack by the login page. Every answer that
- * says so opens a dialog of its own.
+ * comes back), announces "logout" and replaces the page stack by the login page. While the dialog
+ * is shown, further answers that say so open no second one.
  */
 import { createElement, type ReactNode } from 'react';
 import { showConfirmDialog } from '../kit/dialogs';
+import { appOverlays } from '../kit/overlays';
 import { AppStyles, appTextStyle } from '../kit/styles';
 import { apiUserUserInfo } from '../net/endpoints/account';
 import { setLoginExpiredFlow } from '../net/loginExpired';
@@ -58,10 +59,21 @@ export async function onLoginExpiredConfirm(steps: LoginExpiredSteps = appLoginE
   finishLogout();
 }
 
+let dialogShown = false;
+
 export function showLoginExpiredDialog(steps: LoginExpiredSteps = appLoginExpiredSteps): void {
+  if (dialogShown) return;
+  dialogShown = true;
   showConfirmDialog(() => {
     onLoginExpiredConfirm(steps).catch((error: unknown) => console.error('The log-out failed', error));
   }, buildLoginExpiredText);
+  // However the dialog closes (its button, a pop made by the app), the next expired answer shows it.
+  const id = appOverlays.layers[appOverlays.layers.length - 1]?.id;
+  const stop = appOverlays.subscribe(() => {
+    if (appOverlays.layers.some((layer) => layer.id === id)) return;
+    dialogShown = false;
+    stop();
+  });
 }
 
 /** Makes the request pipeline run this flow; gives back the function that removes it again. */
