@@ -61,6 +61,8 @@ export const categories: Category[] = [
   { mid: 4, name: '旅行' },
   { mid: 5, name: '科技' },
   { mid: 6, name: '生活' },
+  // Banners only: no article is filed under it.
+  { mid: 7, name: '专题' },
 ];
 
 const labelNames = [
@@ -267,9 +269,17 @@ export function seedContent(urls: StandInUrls): ContentData {
     const category = categories[1 + (cid % 5)]!;
     const tagCount = 1 + (cid % 3);
     const tags = Array.from({ length: tagCount }, (_, i) => labels[(cid * 3 + i * 5) % labels.length]!);
+    // The walking label gets more than one page of its own (20 a page).
+    const walking = labels[labels.length - 1]!;
+    if (cid % 5 === 2 && !tags.includes(walking)) tags.push(walking);
     const isFree: 0 | 1 | 2 = cid % 5 === 0 ? 2 : cid % 7 === 0 ? 1 : 0;
     const coins = isFree === 2 ? 10 + (cid % 3) * 5 : 0;
-    const title = `${words.places[cid % words.places.length]}的${words.things[(cid * 7) % words.things.length]}${titleEnds[cid % titleEnds.length]}`;
+    const shortTitle = `${words.places[cid % words.places.length]}的${words.things[(cid * 7) % words.things.length]}${titleEnds[cid % titleEnds.length]}`;
+    // One title runs to three lines on a phone, so lists must cut it.
+    const title =
+      cid === 2
+        ? `${shortTitle}：从清晨的早市到深夜的小酒馆，一条把老城区最值得停留的街巷、店铺和风景都串起来的完整路线，附交通与预算建议`
+        : shortTitle;
     const videos = isFree === 0 ? (cid % 3 === 0 ? 1 : 0) : 2;
     const base = { cid, title, tag: tags[0]! };
     const bodyRng = seeded(cid * 31);
@@ -283,7 +293,7 @@ export function seedContent(urls: StandInUrls): ContentData {
     if (cid === 11) fields.push({ name: 'redirect', str_value: 'https://example.org/redirect/11' });
     if (cid === 12) fields.push({ name: 'redirect', str_value: '' });
     if (cid === 17) fields.push({ name: 'redirect', str_value: 'javascript:alert(1)' });
-    const record = {
+    const record: Record<string, unknown> = {
       cid,
       title,
       author: { screenName: editors[cid % editors.length]! },
@@ -292,6 +302,13 @@ export function seedContent(urls: StandInUrls): ContentData {
       category: [category],
       fields,
     };
+    // Two records that lack keys the lists read: the readers' defaults must hold.
+    if (cid === 25) {
+      delete record.author;
+      delete record.category;
+      delete record.fields;
+    }
+    if (cid === 26) delete record.view;
     const comments = articleComments(cid, createdMs, media, rng, counter);
     articles.push({
       cid,
@@ -322,6 +339,20 @@ export function seedContent(urls: StandInUrls): ContentData {
   for (const c of categories) {
     if (c.mid === 6) {
       banners.set(c.mid, []);
+      continue;
+    }
+    if (c.mid === 2) {
+      // The city tab's one banner opens the page of a label whose name holds a "/" and a space.
+      const walking = labels[labels.length - 1]!;
+      banners.set(c.mid, [
+        linkRecord(
+          620,
+          walking.name,
+          media.img('banner', 'c2-1'),
+          `tavrolabelpage??mid=${walking.mid}&title=${encodeURIComponent(walking.name)}`,
+          1,
+        ),
+      ]);
       continue;
     }
     banners.set(c.mid, [
