@@ -3,15 +3,15 @@
  * configuration, each a paged list with a grid of featured apps on top and app rows below. A tap on
  * an app reports the click and opens the app's link outside the app.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppState } from '../app/appState';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { apiBoxApp, apiHomeClickReport } from '../net/endpoints';
 import { isJsonMap, type JsonMap } from '../net/models/read';
 import { AppNetworkImage } from './AppNetworkImage';
-import { useListState } from './basePage';
 import { openExternalLink } from './linkActions';
+import { usePagedList } from './pagedList';
 import { RefreshListView, WindowedList } from './RefreshListView';
 import { StatusSwitch } from './StatusViews';
 import { AppStyles, appTextStyle, oneLine } from './styles';
@@ -96,86 +96,33 @@ export function AppBoxTabsPage() {
   );
 }
 
-interface AppBoxFields {
-  readonly loading: boolean;
-  readonly error: boolean;
-  readonly noMore: boolean;
-  readonly page: number;
-  readonly topApps: readonly AppRecord[];
-  readonly bottomApps: readonly AppRecord[];
-}
-
-const initAppBoxFields = (): AppBoxFields => ({
-  loading: true,
-  error: false,
-  noMore: false,
-  page: 1,
-  topApps: [],
-  bottomApps: [],
-});
+const readBottomApps = (data: unknown): readonly AppRecord[] | null =>
+  isJsonMap(data) ? readApps(data.bottom) : null;
 
 /** The list of one app-box position. */
 export function AppBoxPage({ pos }: { pos: string }) {
-  const { state, update } = useListState(initAppBoxFields);
-  const page = useRef(1);
-  // A refresh makes the answers of loads begun before it stale.
-  const generation = useRef(0);
-  const started = useRef(false);
-
-  const loadAppBoxPage = async (at: number): Promise<void> => {
-    const asked = generation.current;
-    const result = await apiBoxApp(at, pos);
-    if (asked !== generation.current) return;
-    const data = result?.data;
-    if (!isJsonMap(data)) {
-      update({ error: true });
-      return;
-    }
-    const bottom = readApps(data.bottom);
-    if (at === 1) update({ noMore: false, topApps: readApps(data.top), bottomApps: bottom, loading: false });
-    else if (bottom.length > 0) update((s) => ({ bottomApps: [...s.bottomApps, ...bottom], loading: false }));
-    else update({ noMore: true, loading: false });
-  };
-
-  const setPage = (at: number) => {
-    page.current = at;
-    update({ page: at });
-  };
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadAppBoxPage(1);
+  const list = usePagedList<AppRecord>({
+    load: ({ page }) => apiBoxApp(page, pos),
+    read: readBottomApps,
+    accept: 'data',
+    end: 'emptyPage',
+    laterFailure: 'failureView',
   });
+  // The grid comes with page 1 only and stays while later pages grow the rows.
+  const topApps = useMemo(
+    () => (isJsonMap(list.firstData) ? readApps(list.firstData.top) : []),
+    [list.firstData],
+  );
 
   return (
-    <StatusSwitch
-      error={state.error}
-      loading={state.loading}
-      empty={state.topApps.length === 0 && state.bottomApps.length === 0}
-      onRetry={() => {
-        update({ error: false });
-        void loadAppBoxPage(page.current);
-      }}
-    >
+    <StatusSwitch {...list.status} empty={topApps.length === 0 && list.items.length === 0}>
       {() => (
-        <RefreshListView
-          noMore={state.noMore}
-          onRefresh={() => {
-            generation.current += 1;
-            setPage(1);
-            return loadAppBoxPage(1);
-          }}
-          onLoadMore={() => {
-            setPage(page.current + 1);
-            return loadAppBoxPage(page.current);
-          }}
-        >
+        <RefreshListView {...list.listProps}>
           <div style={{ padding: `0 ${u(13)}` }}>
-            <TopAppGrid apps={state.topApps} />
+            <TopAppGrid apps={topApps} />
             <div style={{ height: u(0.5), background: AppStyles.colorWhite5, margin: `${u(20)} 0` }} />
             <WindowedList
-              items={state.bottomApps}
+              items={list.items}
               itemKey={rowKey}
               estimatedHeight={rowHeight}
               renderItem={(app) => <AppRow app={app} />}

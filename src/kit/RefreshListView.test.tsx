@@ -75,6 +75,22 @@ describe('pull to refresh', () => {
     expect(headerState()).toBe('idle');
   });
 
+  it('the late end of a timed-out reload does not close the indicator of the next one', async () => {
+    const finishes: (() => void)[] = [];
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => finishes.push(resolve)));
+    render(<RefreshListView onRefresh={onRefresh} noMore={false} />);
+    pullDown();
+    await advance(10_500);
+    pullDown();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    act(() => finishes[0]?.());
+    await advance(3000);
+    expect(headerState()).toBe('refreshing');
+    act(() => finishes[1]?.());
+    await advance(1500);
+    expect(headerState()).toBe('completed');
+  });
+
   it('does nothing without onRefresh, and a short pull does not refresh', () => {
     const onRefresh = vi.fn(async () => {});
     const { rerender } = render(<RefreshListView noMore={false} />);
@@ -116,14 +132,70 @@ describe('pull to refresh', () => {
 });
 
 describe('load more', () => {
-  it('is acknowledged at once: loading, then idle after the frame while the page is on its way', async () => {
-    const onLoadMore = vi.fn(() => new Promise<void>(() => {}));
+  const footerState = () => document.querySelector('[data-footer-state]')?.getAttribute('data-footer-state');
+
+  it('the footer shows loading for as long as the page is on its way, then idle', async () => {
+    let finish = () => {};
+    const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<RefreshListView onLoadMore={onLoadMore} noMore={false} />);
     reachEnd();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[data-footer-state]')?.getAttribute('data-footer-state')).toBe('loading');
-    await advance(16);
+    expect(footerState()).toBe('loading');
+    await advance(5000);
+    expect(footerState()).toBe('loading');
+    await act(async () => finish());
     expect(footerText()).toBe('[zlyd]');
+  });
+
+  it('a load-more that returns no promise shows loading until the next frame', async () => {
+    render(<RefreshListView onLoadMore={() => undefined} noMore={false} />);
+    reachEnd();
+    expect(footerState()).toBe('loading');
+    await advance(16);
+    expect(footerState()).toBe('idle');
+  });
+
+  it('a failed load shows the retry footer, whose tap loads again', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const list = (loadFailed: boolean) => (
+      <RefreshListView onLoadMore={onLoadMore} noMore={false} loadFailed={loadFailed} />
+    );
+    const { rerender } = render(list(false));
+    reachEnd();
+    await act(async () => {});
+    rerender(list(true));
+    expect(footerText()).toBe('[zzsb]');
+    fireEvent.click(screen.getByRole('button', { name: '[zzsb]' }));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(footerState()).toBe('loading');
+    rerender(list(false));
+    expect(footerState()).toBe('loading');
+    await act(async () => {});
+    expect(footerState()).toBe('idle');
+  });
+
+  it('while a finger holds the list at its end the footer says to let go, and the load starts then', () => {
+    const onLoadMore = vi.fn(() => new Promise<void>(() => {}));
+    render(<RefreshListView onLoadMore={onLoadMore} noMore={false} />);
+    fireEvent.touchStart(scroller(), { touches: [{ clientY: 500 }] });
+    reachEnd();
+    expect(footerText()).toBe('[ssjz]');
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.touchEnd(scroller(), { touches: [] });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footerState()).toBe('loading');
+  });
+
+  it('a refresh ends the wait for a pending load-more', async () => {
+    const onLoadMore = vi.fn(() => new Promise<void>(() => {}));
+    render(<RefreshListView onRefresh={async () => {}} onLoadMore={onLoadMore} noMore={false} />);
+    reachEnd();
+    expect(footerState()).toBe('loading');
+    pullDown();
+    expect(footerState()).toBe('idle');
+    await advance(2000);
+    reachEnd();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   it('two end-reaches while a page loads ask for it once; the next reach after it settled asks again', async () => {

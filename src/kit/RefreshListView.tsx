@@ -4,13 +4,21 @@
  *
  * Timing rules: the refresh indicator stays at least 1.5 s (it closes at the first multiple of
  * 1.5 s after the reload ended), a reload that takes 10 s is ended with the "wlcs" toast, and the
- * indicator holds its completed look for 500 ms. Load-more is not awaited: the footer is idle
- * again right after the frame. While a load runs (a refresh, or a load-more whose promise has not
- * settled) reaching the end asks for nothing more, and with `noMore` set nothing is asked at all.
+ * indicator holds its completed look for 500 ms. Each refresh has its own busy state: the late end
+ * of an earlier, timed-out reload does not close the indicator of a later one.
+ *
+ * Reaching the end loads more. The footer shows its loading look for as long as the load-more's
+ * promise runs (a load-more that returns no promise: until the next frame), its failed look while
+ * `loadFailed` is set (a tap on it loads again), and "no more" while `noMore` is set. While a finger
+ * still holds the list at its end the footer says to let go, and the load starts when it does.
+ * While a load runs (a refresh, or a load-more whose promise has not settled) reaching the end asks
+ * for nothing more, and with `noMore` set nothing is asked at all. A refresh ends the wait for a
+ * pending load-more.
  *
  * `WindowedList` inside it keeps only the rows near the viewport in the DOM.
  */
 import {
+  type CSSProperties,
   createContext,
   type Key,
   type ReactNode,
@@ -116,6 +124,11 @@ function unitPx(): number {
   return unitFor(window.innerWidth);
 }
 
+/** The bottom edge of the scroller's visible box (the window's for a scroller taller than it). */
+function scrollerBottom(scroller: HTMLElement): number {
+  return Math.min(scroller.getBoundingClientRect().bottom, window.innerHeight || Number.POSITIVE_INFINITY);
+}
+
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
@@ -132,21 +145,35 @@ export interface RefreshListViewProps {
    * further load-more is asked for until it settles.
    */
   onLoadMore?: () => unknown;
-  /** The last later page came back empty. */
+  /** The list has ended: the footer says so and nothing more is loaded. */
   noMore: boolean;
+  /** The last load-more failed: the footer offers to load again. */
+  loadFailed?: boolean;
 }
 
 /** Set inside a refresh list, whose scroller windowed rows follow. */
 const InRefreshList = createContext(false);
 
-export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: RefreshListViewProps) {
+export function RefreshListView({
+  children,
+  onRefresh,
+  onLoadMore,
+  noMore,
+  loadFailed = false,
+}: RefreshListViewProps) {
   const [controller] = useState(() => new RefreshController());
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const footerRef = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ onRefresh, onLoadMore });
+  const latest = useRef({ onRefresh, onLoadMore, noMore });
   const run = useRef({
     busy: false,
+    /** Counts refreshes; only the latest one's end clears `busy`. */
+    refreshes: 0,
     loadingMore: false,
+    /** Counts load-mores; a refresh moves it on, so the load-more it made stale ends nothing. */
+    loads: 0,
+    /** A finger holds the list. */
+    touching: false,
     mounted: false,
     timeout: undefined as ReturnType<typeof setInterval> | undefined,
     minimum: undefined as ReturnType<typeof setInterval> | undefined,
@@ -155,7 +182,7 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
   }).current;
 
   useLayoutEffect(() => {
-    latest.current = { onRefresh, onLoadMore };
+    latest.current = { onRefresh, onLoadMore, noMore };
   });
 
   const afterFrame = (action: () => void) => {
@@ -170,6 +197,12 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
   useEffect(() => {
     if (noMore) afterFrame(() => controller.setFooter('noMore'));
     else resetNoMoreFooter(controller);
+    if (noMore) return;
+    if (loadFailed) {
+      if (!run.loadingMore) controller.setFooter('failed');
+    } else if (controller.footer === 'failed') {
+      controller.setFooter('idle');
+    }
   });
 
   const actions = useRef({
@@ -179,6 +212,13 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
       if (reload === undefined) return;
       controller.setHeader('refreshing');
       run.busy = true;
+      const refresh = ++run.refreshes;
+      // The load-more on its way is stale now.
+      if (run.loadingMore) {
+        run.loadingMore = false;
+        run.loads += 1;
+        if (controller.footer === 'loading') controller.setFooter('idle');
+      }
       const stopTimers = () => {
         clearInterval(run.timeout);
         clearInterval(run.minimum);
@@ -197,7 +237,7 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
       }, minimumRefreshMs);
       // The busy state ends with the reload, whether it succeeded or failed.
       const settle = () => {
-        run.busy = false;
+        if (refresh === run.refreshes) run.busy = false;
       };
       let reloading: Promise<unknown>;
       try {
@@ -210,24 +250,67 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
 
     /** Runs when the end of the list was reached. */
     onLoadMorePulled() {
+      if (!actions.canLoadMore()) return;
+      if (run.touching) {
+        // Loads when the finger lets go.
+        controller.setFooter('canLoad');
+        return;
+      }
+      actions.loadMore();
+    },
+
+    canLoadMore(): boolean {
+      return (
+        latest.current.onLoadMore !== undefined &&
+        !latest.current.noMore &&
+        controller.footer !== 'noMore' &&
+        !run.busy &&
+        !run.loadingMore
+      );
+    },
+
+    loadMore() {
       const load = latest.current.onLoadMore;
-      if (load === undefined || controller.footer === 'noMore' || run.busy || run.loadingMore) return;
+      if (load === undefined || !actions.canLoadMore()) return;
       controller.setFooter('loading');
       const heightBefore = scrollerRef.current?.scrollHeight ?? 0;
+      const loads = ++run.loads;
+      const ended = () => {
+        if (controller.footer === 'loading') controller.setFooter('idle');
+      };
+      let result: unknown;
       try {
-        const result = load();
-        if (isThenable(result)) {
-          run.loadingMore = true;
-          const settle = () => {
-            run.loadingMore = false;
-            // The new rows are laid out by the next frame; see then whether the end is still in view.
-            afterFrame(() => afterFrame(() => actions.onPageAppended(heightBefore)));
-          };
-          result.then(settle, settle);
-        }
-      } finally {
-        afterFrame(() => controller.setFooter('idle'));
+        result = load();
+      } catch {
+        result = undefined;
       }
+      if (!isThenable(result)) {
+        afterFrame(ended);
+        return;
+      }
+      run.loadingMore = true;
+      const settle = () => {
+        if (loads !== run.loads || !run.mounted) return;
+        run.loadingMore = false;
+        ended();
+        // The new rows are laid out by the next frame; see then whether the end is still in view.
+        afterFrame(() => afterFrame(() => actions.onPageAppended(heightBefore)));
+      };
+      result.then(settle, settle);
+    },
+
+    /** A finger let go of the list: a load the footer offered starts now. */
+    onReleased() {
+      run.touching = false;
+      if (controller.footer === 'canLoad') {
+        controller.setFooter('idle');
+        actions.loadMore();
+      }
+    },
+
+    /** The end left the view before the finger let go. */
+    onEndLeft() {
+      if (controller.footer === 'canLoad') controller.setFooter('idle');
     },
 
     /**
@@ -239,7 +322,7 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
       const scroller = scrollerRef.current;
       const footer = footerRef.current;
       if (!scroller || !footer || scroller.scrollHeight === heightBefore) return;
-      if (footer.getBoundingClientRect().top < scroller.getBoundingClientRect().bottom) {
+      if (footer.getBoundingClientRect().top < scrollerBottom(scroller)) {
         actions.onLoadMorePulled();
       }
     },
@@ -270,6 +353,26 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
 
   usePullGesture(scrollerRef, controller, latest, actions.onRefreshPulled);
 
+  // Whether a finger holds the list (the footer then offers the load until it lets go).
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const down = (event: TouchEvent) => {
+      run.touching = event.touches.length > 0;
+    };
+    const up = (event: TouchEvent) => {
+      if (event.touches.length === 0) actions.onReleased();
+    };
+    scroller.addEventListener('touchstart', down, { passive: true });
+    scroller.addEventListener('touchend', up);
+    scroller.addEventListener('touchcancel', up);
+    return () => {
+      scroller.removeEventListener('touchstart', down);
+      scroller.removeEventListener('touchend', up);
+      scroller.removeEventListener('touchcancel', up);
+    };
+  }, [actions, run]);
+
   // The end of the list: the footer coming into view.
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -278,6 +381,7 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) actions.onLoadMorePulled();
+        else actions.onEndLeft();
       },
       { root: scroller },
     );
@@ -300,7 +404,7 @@ export function RefreshListView({ children, onRefresh, onLoadMore, noMore }: Ref
       <RefreshHeader controller={controller} />
       <InRefreshList.Provider value={true}>{children}</InRefreshList.Provider>
       <div ref={footerRef} data-refresh-footer="" style={{ height: u(footerHeight) }}>
-        <LoadFooter controller={controller} />
+        <LoadFooter controller={controller} onRetry={actions.loadMore} />
       </div>
     </div>
   );
@@ -445,8 +549,28 @@ function HeaderGlyph({ state }: { state: RefreshHeaderState }) {
 }
 
 /** The footer's content by its state, centred in a box 50 high. */
-function LoadFooter({ controller }: { controller: RefreshController }) {
+function LoadFooter({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
   const state = useController(controller, (c) => c.footer);
+  const box: CSSProperties = {
+    ...footerText,
+    height: u(footerBoxHeight),
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  if (state === 'failed') {
+    return (
+      <button
+        type="button"
+        data-footer-state={state}
+        onClick={onRetry}
+        style={{ ...box, border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}
+      >
+        {textOf('zzsb')}
+      </button>
+    );
+  }
   let content: ReactNode;
   switch (state) {
     case 'idle':
@@ -455,9 +579,6 @@ function LoadFooter({ controller }: { controller: RefreshController }) {
     case 'loading':
       content = <ActivityIndicator />;
       break;
-    case 'failed':
-      content = textOf('zzsb');
-      break;
     case 'canLoad':
       content = textOf('ssjz');
       break;
@@ -465,16 +586,7 @@ function LoadFooter({ controller }: { controller: RefreshController }) {
       content = textOf('wydx');
   }
   return (
-    <div
-      data-footer-state={state}
-      style={{
-        ...footerText,
-        height: u(footerBoxHeight),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-footer-state={state} style={box}>
       {content}
     </div>
   );
