@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { test as base, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
 import { standInUrls } from '../scripts/portOffset.mjs';
 
 export const controlUrl = standInUrls().control;
@@ -26,6 +27,51 @@ export interface LogEntry {
   msg?: string;
 }
 
+/** The fields of the inner answer that an override replaces; `data: undefined` leaves the key out. */
+export interface AnswerOverride {
+  status?: number;
+  msg?: string;
+  data?: unknown;
+}
+
+/**
+ * A fault of one path or line: the shaping kinds of the stand-in, `deny` (status 0 with `msg`, the
+ * handler does not run) and `override` (replaces fields of the answer; with `run` the handler runs
+ * first and its effects stay).
+ */
+export type FaultSpec =
+  | { kind: 'deny'; msg: string }
+  | { kind: 'override'; answer: AnswerOverride; run?: boolean }
+  | { kind: 'none' | 'refuse' | 'data-object' | 'status-text' | 'not-json' | 'list' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number };
+
+/** What the stand-in keeps of a user: its record and what it bought, liked and paid. */
+export interface StandInUser {
+  uid: number;
+  info: Record<string, unknown>;
+  bought: { contents: number[]; videos: number[]; posts: number[] };
+  favorites: { contents: number[]; videos: number[]; posts: number[] };
+  moneyLog: Array<Record<string, unknown>>;
+}
+
+export interface StandInGuest {
+  oauth_id: string;
+  uid: number;
+  money: number;
+  vip_level: number;
+  bought: { contents: number[]; videos: number[]; posts: number[] };
+}
+
+/** JSON has no undefined: the override's keys given as undefined travel as `omit`. */
+function wireFault(fault: FaultSpec): Record<string, unknown> {
+  if (fault.kind !== 'override') return fault;
+  const omit = Object.entries(fault.answer)
+    .filter(([, value]) => value === undefined)
+    .map(([key]) => key);
+  return { ...fault, omit };
+}
+
 /** Steers the stand-in platform server through its control API. */
 export class StandInControl {
   private async post(path: string, body: unknown): Promise<unknown> {
@@ -39,12 +85,48 @@ export class StandInControl {
     return json;
   }
 
+  private async get(path: string): Promise<unknown> {
+    const res = await fetch(`${controlUrl}${path}`);
+    const json: unknown = await res.json();
+    if (!res.ok) throw new Error(`control ${path}: ${JSON.stringify(json)}`);
+    return json;
+  }
+
   reset(scenario = 'default') {
     return this.post('/reset', { scenario });
   }
 
-  fault(target: { path: string } | { line: number }, fault: Record<string, unknown>) {
-    return this.post('/fault', { ...target, ...fault });
+  fault(target: { path: string } | { line: number }, fault: FaultSpec) {
+    return this.post('/fault', { ...target, ...wireFault(fault) });
+  }
+
+  /** Sets `money` and/or `vip_level` on every guest, present and future, until the next reset. */
+  setGuests(fields: { money?: number; vip_level?: number }) {
+    return this.post('/guest', fields);
+  }
+
+  /** Every guest the server has made, by device. */
+  async guests(): Promise<StandInGuest[]> {
+    return (await this.get('/guest')) as StandInGuest[];
+  }
+
+  /** A login token for the user with this login name. */
+  async issueToken(username: string): Promise<string> {
+    return ((await this.post('/issue-token', { username })) as { token: string }).token;
+  }
+
+  /** Merges fields into the user's record; a field holding a map replaces the whole map. */
+  patchUser(username: string, info: Record<string, unknown>) {
+    return this.post('/user-patch', { username, info });
+  }
+
+  /** Drops every login token, or those of one user. */
+  revokeTokens(uid?: number) {
+    return this.post('/revoke-tokens', uid === undefined ? {} : { uid });
+  }
+
+  async user(username: string): Promise<StandInUser> {
+    return (await this.get(`/user/${encodeURIComponent(username)}`)) as StandInUser;
   }
 
   line(line: number, control: { checkStatus?: number; checkDelay?: number; refuse?: boolean }) {
@@ -63,6 +145,95 @@ export class StandInControl {
   async counters(): Promise<Record<string, number>> {
     return (await (await fetch(`${controlUrl}/counters`)).json()) as Record<string, number>;
   }
+}
+
+/** Puts a value into the app's main box; the app must have made the box (it has started once). */
+async function writeMainBoxEntry(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zanfobox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('box')) {
+            db.close();
+            reject(new Error('the app has not made its main box yet'));
+            return;
+          }
+          const tx = db.transaction('box', 'readwrite');
+          tx.objectStore('box').put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key, value },
+  );
+}
+
+/** Waits until the app has started (its page stack is on screen), opening it first when needed. */
+async function appStarted(page: Page): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/');
+  await expect(page.locator('[data-page][data-location]').first()).toBeAttached({ timeout: 15_000 });
+}
+
+/** Logs the app in as `username`: a token the stand-in issued goes into the main box, then a reload. */
+export async function signIn(page: Page, standIn: StandInControl, username: string): Promise<void> {
+  const token = await standIn.issueToken(username);
+  await appStarted(page);
+  await writeMainBoxEntry(page, 'zanfo_token', token);
+  await page.reload();
+  await appStarted(page);
+}
+
+/**
+ * Signs in as `username` and opens the in-app link `urlStr` as that user would: the mine page's
+ * advertisement slot "ad1" is pointed at the link and tapped (the slot is a control named by its
+ * `title`). While the mine tab shows no page of its own yet, the link opens through the same path
+ * an in-app link tap takes.
+ */
+export async function openByLink(
+  page: Page,
+  standIn: StandInControl,
+  username: string,
+  urlStr: string,
+): Promise<void> {
+  const title = `打开 ${urlStr}`;
+  const { info } = await standIn.user(username);
+  const navigation = (info.navigation ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  await standIn.patchUser(username, {
+    navigation: { ...navigation, ad1: { ...navigation.ad1, title, url_str: urlStr, redirect_type: 1 } },
+  });
+  await signIn(page, standIn, username);
+  await expect(page.locator('[data-shell="tabs"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: text('apwd') }).click();
+  const placeholder = page.locator('[data-tab-placeholder="apwd"]');
+  const slot = page.getByRole('link', { name: title }).or(page.getByRole('button', { name: title }));
+  await expect(placeholder.or(slot).first()).toBeVisible();
+  if (await placeholder.isVisible()) {
+    const opened = await page.evaluate((link) => window.__openInAppLink?.(link) ?? null, urlStr);
+    if (opened !== true) throw new Error(`the app did not open ${urlStr} (${String(opened)})`);
+  } else {
+    await slot.first().click();
+  }
+}
+
+/**
+ * Runs axe-core on the page (or only inside `include`) and fails on any serious or critical
+ * violation, listing each with the elements it found.
+ */
+export async function axe(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (include !== undefined) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = grave.map(
+    (v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}`).join('\n')}`,
+  );
+  expect(report, 'serious or critical accessibility violations').toEqual([]);
 }
 
 /** Every test starts on a freshly seeded stand-in. */

@@ -1,11 +1,18 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { cipherSettings } from './env.ts';
-import { revokeTokens } from './handlers/kit.ts';
+import { issueToken, revokeTokens } from './handlers/kit.ts';
 import { aesEncrypt } from './lib/crypto.ts';
 import { resetUploads, setUploadControl, uploadsOf } from './media.ts';
-import { scenarioNames } from './seed/index.ts';
-import { type BackupMode, type Fault, faultKinds, type StandInState } from './state.ts';
+import { type SeedUser, scenarioNames } from './seed/index.ts';
+import {
+  type AnswerFields,
+  type AnswerKey,
+  type BackupMode,
+  type Fault,
+  faultKinds,
+  type StandInState,
+} from './state.ts';
 
 type Json = Record<string, unknown>;
 
@@ -24,7 +31,57 @@ function parseFault(body: Json): Fault | string {
       ? { kind, status }
       : 'status needs 200-599';
   }
+  if (kind === 'deny') {
+    return typeof body.msg === 'string' ? { kind, msg: body.msg } : 'deny needs msg';
+  }
+  if (kind === 'override') return parseOverride(body);
   return { kind } as Fault;
+}
+
+const answerKeys: readonly AnswerKey[] = ['status', 'msg', 'data'];
+
+/**
+ * `{ kind: "override", answer: { status?, msg?, data? }, omit?: [...keys], run? }`: the fields of
+ * `answer` replace those of the inner answer and the keys of `omit` are left out of it (JSON has no
+ * undefined, so a key to leave out travels in `omit`).
+ */
+function parseOverride(body: Json): Fault | string {
+  const answer = body.answer ?? {};
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    return 'override needs an answer object';
+  }
+  const fields = answer as Json;
+  const unknownKey = Object.keys(fields).find((key) => !(answerKeys as readonly string[]).includes(key));
+  if (unknownKey !== undefined) return `override: unknown answer key ${unknownKey}`;
+  if (fields.status !== undefined && !Number.isInteger(fields.status))
+    return 'override: status is an integer';
+  if (fields.msg !== undefined && typeof fields.msg !== 'string') return 'override: msg is a text';
+  const omit = body.omit ?? [];
+  if (!Array.isArray(omit) || !omit.every((key) => (answerKeys as readonly unknown[]).includes(key))) {
+    return `override: omit lists keys of ${answerKeys.join(', ')}`;
+  }
+  if (body.run !== undefined && typeof body.run !== 'boolean') return 'override: run is a boolean';
+  const picked: AnswerFields = {};
+  if ('status' in fields) picked.status = fields.status as number;
+  if ('msg' in fields) picked.msg = fields.msg as string;
+  if ('data' in fields) picked.data = fields.data;
+  return { kind: 'override', answer: picked, omit: omit as AnswerKey[], run: body.run === true };
+}
+
+/** The users that are a device's guest and have not been given a login name. */
+function guestsOf(state: StandInState): SeedUser[] {
+  return [...state.db.guests.values()].flatMap((uid) => {
+    const user = state.db.users.get(uid);
+    return user && user.info.username === '' ? [user] : [];
+  });
+}
+
+/** The user with this login name (a demo account, an author or a registered user). */
+function userNamed(state: StandInState, username: unknown): SeedUser | undefined {
+  if (typeof username !== 'string' || username === '') return undefined;
+  const uid = state.db.accounts.get(username);
+  if (uid !== undefined) return state.db.users.get(uid);
+  return [...state.db.users.values()].find((user) => user.info.username === username);
 }
 
 /**
@@ -104,6 +161,70 @@ export function controlApp(state: StandInState): Hono {
       return c.json({ error: 'uid must be an integer' }, 400);
     }
     return c.json({ ok: true, revoked: revokeTokens(state.db, uid) });
+  });
+
+  /** Sets `money` and/or `vip_level` on every guest, those there and those made later, until reset. */
+  app.post('/guest', async (c) => {
+    const b = await body(c);
+    const fields: Record<string, unknown> = {};
+    for (const key of ['money', 'vip_level'] as const) {
+      if (b[key] === undefined) continue;
+      if (!(Number.isInteger(b[key]) && Number(b[key]) >= 0)) {
+        return c.json({ error: `${key} must be an integer >= 0` }, 400);
+      }
+      fields[key] = b[key];
+    }
+    Object.assign(state.db.guestExtra, fields);
+    for (const user of guestsOf(state)) Object.assign(user.info, fields);
+    return c.json({ ok: true, guest: state.db.guestExtra });
+  });
+
+  /** Every guest (by device): balance, VIP level and the ids of what it bought. */
+  app.get('/guest', (c) =>
+    c.json(
+      [...state.db.guests].flatMap(([oauthId, uid]) => {
+        const user = state.db.users.get(uid);
+        return user
+          ? [
+              {
+                oauth_id: oauthId,
+                uid,
+                money: user.info.money,
+                vip_level: user.info.vip_level,
+                bought: user.bought,
+              },
+            ]
+          : [];
+      }),
+    ),
+  );
+
+  /** A fresh login token for a user with a login name, as a login would give. */
+  app.post('/issue-token', async (c) => {
+    const user = userNamed(state, (await body(c)).username);
+    if (!user) return c.json({ error: 'unknown username' }, 404);
+    return c.json({ ok: true, uid: user.uid, token: issueToken(state.db, user.uid) });
+  });
+
+  /** Merges fields into a user's record; a field holding a map replaces the whole map. */
+  app.post('/user-patch', async (c) => {
+    const b = await body(c);
+    const user = userNamed(state, b.username);
+    if (!user) return c.json({ error: 'unknown username' }, 404);
+    const info = b.info;
+    if (info === null || typeof info !== 'object' || Array.isArray(info)) {
+      return c.json({ error: 'info must be an object' }, 400);
+    }
+    Object.assign(user.info, info);
+    return c.json({ ok: true, info: user.info });
+  });
+
+  /** A user's record with what the server keeps beside it: bought items, favourites, coin bookings. */
+  app.get('/user/:username', (c) => {
+    const user = userNamed(state, c.req.param('username'));
+    if (!user) return c.json({ error: 'unknown username' }, 404);
+    const { uid, info, bought, favorites, moneyLog } = user;
+    return c.json({ uid, info, bought, favorites, moneyLog });
   });
 
   app.get('/log', (c) => {

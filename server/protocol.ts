@@ -116,7 +116,7 @@ export function lineApp(state: StandInState, line: number): Hono {
       answer = fail(decoded.msg);
       state.record({ line, path, payload: {}, status: 0, msg: decoded.msg, error: decoded.msg });
     } else {
-      answer = await dispatch(state, line, path, decoded.payload);
+      answer = await answerOf(state, line, path, decoded.payload, fault);
       state.record({ line, path, payload: decoded.payload, status: answer.status, msg: answer.msg });
     }
     if (fault) {
@@ -144,6 +144,25 @@ const lineHandlers = new Map<string, Handler>([
         : fail('参数错误'),
   ],
 ]);
+
+/**
+ * The answer to a well-formed request: the handler's, unless a deny fault stands in for it, or an
+ * override fault changes it (running the handler first only when asked to).
+ */
+async function answerOf(
+  state: StandInState,
+  line: number,
+  path: string,
+  payload: Record<string, unknown>,
+  fault: Fault | undefined,
+): Promise<Answer> {
+  if (fault?.kind === 'deny') return fail(fault.msg);
+  if (fault?.kind !== 'override') return dispatch(state, line, path, payload);
+  const inner: Answer = fault.run ? await dispatch(state, line, path, payload) : ok(null);
+  const changed: Record<string, unknown> = { ...inner, ...fault.answer };
+  for (const key of fault.omit) delete changed[key];
+  return changed as unknown as Answer;
+}
 
 async function dispatch(
   state: StandInState,

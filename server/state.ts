@@ -8,7 +8,22 @@ export type Fault =
   | { kind: 'data-object' }
   | { kind: 'status-text' }
   | { kind: 'not-json' }
-  | { kind: 'list' };
+  | { kind: 'list' }
+  /** Answers status 0 with `msg`; the handler does not run, so nothing changes on the server. */
+  | { kind: 'deny'; msg: string }
+  /**
+   * Replaces fields of the inner answer; the keys in `omit` are left out of it. With `run` the
+   * handler runs first (its effects stay) and its answer is the one changed; without, a plain
+   * status-1 answer is.
+   */
+  | { kind: 'override'; answer: AnswerFields; omit: AnswerKey[]; run: boolean };
+
+export type AnswerKey = 'status' | 'msg' | 'data';
+export interface AnswerFields {
+  status?: number;
+  msg?: string;
+  data?: unknown;
+}
 
 export const faultKinds = [
   'refuse',
@@ -18,6 +33,8 @@ export const faultKinds = [
   'status-text',
   'not-json',
   'list',
+  'deny',
+  'override',
 ] as const;
 
 export interface LineControl {

@@ -100,7 +100,7 @@ export function guestFor(db: Db, oauthId: string): SeedUser {
   const user = known === undefined ? undefined : db.users.get(known);
   if (user) return user;
   const uid = db.nextUid++;
-  const guest = db.newUser(uid, {});
+  const guest = db.newUser(uid, { ...db.guestExtra });
   db.users.set(uid, guest);
   db.guests.set(oauthId, uid);
   return guest;

@@ -25,6 +25,8 @@ export interface Db {
   /** token → uid. */
   tokens: Map<string, number>;
   nextUid: number;
+  /** Fields set on every guest, those there and those made later (the control API's "/guest"). */
+  guestExtra: Record<string, unknown>;
   homeConfig: Record<string, unknown>;
   newUser(uid: number, extra: Record<string, unknown>): SeedUser;
   content: ContentData;
@@ -85,6 +87,7 @@ export function seedScenario(name: string, urls: StandInUrls): Db {
     accounts: new Map(),
     tokens: new Map(),
     nextUid: 100001,
+    guestExtra: {},
     homeConfig: homeConfigOf(name, urls),
     newUser: (uid, extra) => newUser(uid, urls, extra),
     content: seedContent(urls),
