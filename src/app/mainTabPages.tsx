@@ -27,7 +27,9 @@ function placeholder(titleKey: string): ComponentType<TabPageProps> {
 
 export const VideoTabPage = placeholder('sping');
 export const TavroHomePage = placeholder('tavu');
-export const MineTabPage = placeholder('apwd');
+export const MineTabPage: ComponentType<TabPageProps> = lazy(() =>
+  import('../mine/MineTabPage').then((m) => ({ default: m.MineTabPage })),
+);
 
 /** One tab of the shell: its title key, its bar pictures and its page. */
 export interface MainTabItem {
