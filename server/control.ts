@@ -1,10 +1,11 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { cipherSettings } from './env.ts';
+import { appVersion, cipherSettings } from './env.ts';
 import { issueToken, revokeTokens } from './handlers/kit.ts';
 import { aesEncrypt } from './lib/crypto.ts';
 import { resetUploads, setUploadControl, uploadsOf } from './media.ts';
 import { type SeedUser, scenarioNames } from './seed/index.ts';
+import { entryHomeConfig } from './seed/shellScenarios.ts';
 import {
   type AnswerFields,
   type AnswerKey,
@@ -225,6 +226,19 @@ export function controlApp(state: StandInState): Hono {
     if (!user) return c.json({ error: 'unknown username' }, 404);
     const { uid, info, bought, favorites, moneyLog } = user;
     return c.json({ uid, info, bought, favorites, moneyLog });
+  });
+
+  /**
+   * Gives the current scenario's configuration a way into the in-app route of `urlStr` (a page name,
+   * "??" and key=value pairs): no update offer and one "router" pop-up advertisement with that link,
+   * so a test reaches a route the way a configured link does, also as a guest.
+   */
+  app.post('/entry', async (c) => {
+    const { urlStr } = await body(c);
+    if (typeof urlStr !== 'string' || urlStr.trim() === '')
+      return c.json({ error: 'urlStr: a link text' }, 400);
+    state.db.homeConfig = entryHomeConfig(state.db.homeConfig, urlStr, appVersion(), state.urls);
+    return c.json({ ok: true });
   });
 
   app.get('/log', (c) => {

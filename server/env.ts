@@ -20,6 +20,12 @@ function parseDotEnv(text: string): Record<string, string> {
 
 let cached: Record<string, string> | undefined;
 
+/** The version the app is built with (package.json), as its requests carry it. */
+export function appVersion(): string {
+  const pkg = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version?: unknown };
+  return typeof pkg.version === 'string' ? pkg.version : '';
+}
+
 /** The build settings of .env, overridden by the process environment. */
 export function settings(): Record<string, string> {
   if (!cached) {

@@ -336,7 +336,8 @@ export const communityHandlers: Record<string, Handler> = {
     if (!author) throw new HandlerError('用户不存在');
     const posts = publicPosts(ctx.db).filter((p) => p.authorUid === author.uid);
     return ok({
-      info: { ...author.info, post_num: posts.length, is_fans: reader.clubs.has(aff) ? 1 : 0 },
+      // Only what any reader may see of another user: never the balance, income or chat credentials.
+      info: { ...authorMap(author), post_num: posts.length, is_fans: reader.clubs.has(aff) ? 1 : 0 },
       list: pageOf(posts, ctx.payload, 15).map((p) => postMap(ctx.db, p, reader)),
     });
   },

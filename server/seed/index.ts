@@ -8,7 +8,16 @@ import { defaultHomeConfig, quietHomeConfig } from './homeConfig.ts';
 import { seedMessages } from './messages.ts';
 import { mediaUrls } from './random.ts';
 import { isShellScenario, shellHomeConfig, shellScenarioNames } from './shellScenarios.ts';
-import { authorExtra, authorNames, demoAccounts, hashPassword, newUser, type SeedUser } from './users.ts';
+import {
+  authorExtra,
+  authorNames,
+  demoAccounts,
+  hashPassword,
+  newClubAuthorExtra,
+  newClubAuthorUid,
+  newUser,
+  type SeedUser,
+} from './users.ts';
 import { isVideoScenario, seedVideo, type VideoData, videoScenarioNames, videoSortNav } from './video.ts';
 import { seedWallet, seedWalletHistory, type WalletData } from './wallet.ts';
 
@@ -101,6 +110,7 @@ export function seedScenario(name: string, urls: StandInUrls): Db {
   authorUids.forEach((uid, i) => {
     db.users.set(uid, newUser(uid, urls, authorExtra(i)));
   });
+  db.users.set(newClubAuthorUid, newUser(newClubAuthorUid, urls, newClubAuthorExtra()));
   for (const account of demoAccounts) {
     const user = newUser(account.uid, urls, { username: account.username, ...account.extra });
     user.password = hashPassword(account.password, seedSalt(account.username));

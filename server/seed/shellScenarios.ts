@@ -86,3 +86,22 @@ export function shellHomeConfig(name: ShellScenario, urls: StandInUrls): Record<
 export function isShellScenario(name: string): name is ShellScenario {
   return (shellScenarioNames as readonly string[]).includes(name);
 }
+
+/**
+ * The configuration with a way into one in-app route, as a configured link gives it: no update on
+ * offer (the version message carries the app's own version) and one "router" pop-up advertisement
+ * whose link is `urlStr`.
+ */
+export function entryHomeConfig(
+  config: Record<string, unknown>,
+  urlStr: string,
+  version: string,
+  urls: StandInUrls,
+): Record<string, unknown> {
+  const media = mediaUrls(urls.media);
+  return {
+    ...config,
+    versionMsg: versionMsg(version, 0, media.file('zanfo.apk')),
+    pop_ads: [adRecord(69, '站内入口', media.img('ad', 'pop-entry'), urlStr, 'router')],
+  };
+}

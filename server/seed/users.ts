@@ -295,3 +295,22 @@ export function authorExtra(index: number): Record<string, unknown> {
     created_at: '2026-03-01 12:00:00',
   };
 }
+
+/** An author who opened a fan club but has not posted yet (not among the post authors). */
+export const newClubAuthorUid = 2009;
+
+export function newClubAuthorExtra(): Record<string, unknown> {
+  return {
+    nickname: '新人作者',
+    username: 'author09',
+    new_user: false,
+    money: 50,
+    agent: 0,
+    post_club_id: 19,
+    post_club_month: 12,
+    post_club_quarter: 30,
+    post_club_year: 100,
+    fans_count: 0,
+    created_at: '2026-11-20 09:00:00',
+  };
+}
