@@ -191,9 +191,8 @@ export async function signIn(page: Page, standIn: StandInControl, username: stri
 
 /**
  * Signs in as `username` and opens the in-app link `urlStr` as that user would: the mine page's
- * advertisement slot "ad1" is pointed at the link and tapped (the slot is a control named by its
- * `title`). While the mine tab shows no page of its own yet, the link opens through the same path
- * an in-app link tap takes.
+ * advertisement slot "ad2" is pointed at the link (`redirect_type` 1) and its tile tapped (the tile
+ * is a control named by the slot's `title`). Later pages that no screen pushes are reached this way.
  */
 export async function openByLink(
   page: Page,
@@ -205,20 +204,12 @@ export async function openByLink(
   const { info } = await standIn.user(username);
   const navigation = (info.navigation ?? {}) as Record<string, Record<string, unknown> | undefined>;
   await standIn.patchUser(username, {
-    navigation: { ...navigation, ad1: { ...navigation.ad1, title, url_str: urlStr, redirect_type: 1 } },
+    navigation: { ...navigation, ad2: { ...navigation.ad2, title, url_str: urlStr, redirect_type: 1 } },
   });
   await signIn(page, standIn, username);
   await expect(page.locator('[data-shell="tabs"]')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: text('apwd') }).click();
-  const placeholder = page.locator('[data-tab-placeholder="apwd"]');
-  const slot = page.getByRole('link', { name: title }).or(page.getByRole('button', { name: title }));
-  await expect(placeholder.or(slot).first()).toBeVisible();
-  if (await placeholder.isVisible()) {
-    const opened = await page.evaluate((link) => window.__openInAppLink?.(link) ?? null, urlStr);
-    if (opened !== true) throw new Error(`the app did not open ${urlStr} (${String(opened)})`);
-  } else {
-    await slot.first().click();
-  }
+  await page.locator('[data-tab-index="3"]').getByRole('button', { name: title }).click();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { axe, expect, test } from './fixtures';
 import { MineTab } from './minePages';
 
 const mineRequests = ['/api/user/userInfo', '/api/message/getUnreadCount'];
@@ -35,6 +35,8 @@ test.describe('the mine tab', () => {
       'ad2',
       'ad1',
     ]);
+
+    await axe(page, '[data-tab-index="3"]');
 
     // ad1 links to the coin centre inside the app.
     await mine.ad('ad1').click();

@@ -24,8 +24,8 @@ test('openByLink opens an in-app link for a signed-in user', async ({ page, stan
   // The user's other advertisement slots are kept.
   const { info } = await standIn.user('zanfo01');
   expect(info.navigation).toMatchObject({
-    ad1: { url_str: 'minevippage', redirect_type: 1 },
+    ad2: { url_str: 'minevippage', redirect_type: 1 },
     ad_big: { url_str: 'minevippage' },
-    ad2: { redirect_type: 2 },
+    ad1: { url_str: 'minegoldcenterpage' },
   });
 });

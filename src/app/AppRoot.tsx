@@ -3,7 +3,6 @@
  * locale resolved to Chinese, the app title, and the overlay that toasts are shown in.
  */
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { installInAppLinkOpener } from '../kit/linkActions';
 import { RouterView } from './navigation';
 import { installDesignScale } from './scale';
 import { textOf } from './translations';
@@ -52,12 +51,7 @@ export function AppRoot() {
     document.documentElement.lang = appLocale;
     document.title = textOf('apbt');
     if (!root.current) return;
-    const stopScale = installDesignScale(root.current);
-    const stopLinks = installInAppLinkOpener(window);
-    return () => {
-      stopScale();
-      stopLinks();
-    };
+    return installDesignScale(root.current);
   }, []);
 
   return (

@@ -51,26 +51,6 @@ export function openInAppLink(urlStr: string): boolean {
   return true;
 }
 
-declare global {
-  interface Window {
-    /** Opens an in-app link text as a tap on an in-app link does (for the browser tests). */
-    __openInAppLink?: (urlStr: string) => boolean;
-  }
-}
-
-/**
- * Lets the browser tests open an in-app link the way a tapped link does. It reaches nothing a user
- * cannot reach by tapping a link: the text goes through the same route builder and route table.
- * Gives back the function that removes it.
- */
-export function installInAppLinkOpener(win: Window): () => void {
-  const open = (urlStr: string) => typeof urlStr === 'string' && openInAppLink(urlStr);
-  win.__openInAppLink = open;
-  return () => {
-    if (win.__openInAppLink === open) delete win.__openInAppLink;
-  };
-}
-
 /** Percent-decodes a value (UTF-8, "+" stays "+"); null for a bad "%" or a raw non-ASCII character. */
 function decodeValue(value: string): string | null {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: the ASCII range is the point
