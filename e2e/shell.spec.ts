@@ -63,6 +63,23 @@ test.describe('the update offer', () => {
     await expect(shell.popAds).toHaveCount(1);
   });
 
+  test('update now of a non-forced offer hands the package over as a download and returns to the app', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.reset('update');
+    const shell = new ShellPage(page);
+    await shell.open();
+    const download = page.waitForEvent('download');
+    await shell.offer.getByRole('button', { name: text('ljgx') }).click();
+    expect((await download).suggestedFilename()).toMatch(/^zanfok\.\d{13}\.apk$/);
+    await expect(shell.download).toBeHidden();
+    await expect(shell.offer).toBeHidden();
+    // The app answers taps again without a reload.
+    await shell.tab('sping').click();
+    await expect(shell.tab('sping')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a forced update has no later button; update now downloads one package and hands it over', async ({
     page,
     standIn,
@@ -81,17 +98,17 @@ test.describe('the update offer', () => {
     const started = Date.now();
     const download = page.waitForEvent('download');
     await shell.offer.getByRole('button', { name: text('ljgx') }).click();
-    await expect(shell.download).toContainText(`${text('zzgx')} V9.0.0`);
     const name = (await download).suggestedFilename();
     expect(name).toMatch(/^zanfok\.\d{13}\.apk$/);
     const ms = Number(name.slice('zanfok.'.length, -'.apk'.length));
     expect(ms).toBeGreaterThanOrEqual(started - 1000);
     expect(ms).toBeLessThanOrEqual(Date.now());
-    await expect(shell.download.getByTestId('apk-percent')).toHaveText('100%');
-    await page.waitForTimeout(500);
+    // Handed over, the download closes and the forced offer shows again.
+    await expect(shell.download).toBeHidden();
+    await expect(shell.offer).toBeVisible();
+    await expect(shell.offer.getByRole('button', { name: text('zbgx') })).toHaveCount(0);
     expect(downloads).toEqual([name]);
     expect(await pictureCount(standIn, '/files/zanfo.apk')).toBe(1);
-    await expect(shell.download).toBeVisible();
   });
 
   test('a package that cannot be downloaded shows the failure toast and the forced offer again', async ({

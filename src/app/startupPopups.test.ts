@@ -189,19 +189,35 @@ describe('runPopupChain', () => {
     expect(log).toEqual(['offer', 'download https://a.example/z.apk 2.0']);
   });
 
-  it('a forced update whose download failed is offered again; a non-forced one is not', async () => {
+  it('a forced update is offered again after its download, failed or handed over; a non-forced one is not', async () => {
     const forced = fakeSteps('1.0', { offers: ['now', 'now'], downloads: ['failed', 'installed'] });
-    await expect(runPopupChain(config(version('1.1', { must: 1 })), forced.steps)).resolves.toBe('update');
+    // The script has no third answer: the chain stops at the third offer, which shows again.
+    await expect(runPopupChain(config(version('1.1', { must: 1 })), forced.steps)).rejects.toThrow(
+      'no scripted answer for offer',
+    );
     expect(forced.log).toEqual([
       'offer forced',
       'download https://a.example/z.apk 1.1',
       'offer forced',
       'download https://a.example/z.apk 1.1',
+      'offer forced',
     ]);
 
-    const optional = fakeSteps('1.0', { offers: ['now'], downloads: ['failed'] });
-    await expect(runPopupChain(config(version('1.1')), optional.steps)).resolves.toBe('update');
-    expect(optional.log).toEqual(['offer', 'download https://a.example/z.apk 1.1']);
+    for (const outcome of ['failed', 'installed'] as const) {
+      const optional = fakeSteps('1.0', { offers: ['now'], downloads: [outcome] });
+      await expect(runPopupChain(config(version('1.1')), optional.steps)).resolves.toBe('update');
+      expect(optional.log).toEqual(['offer', 'download https://a.example/z.apk 1.1']);
+    }
+  });
+
+  it.each([
+    ['1.2.0-rc.1', '1.2.0', 'done'],
+    ['1.2.0-rc.1', '1.2.1', 'offer'],
+    ['1.1.0+build.7', '1.1.0', 'done'],
+  ])('the app version %s compares with %s by its numbers', async (local, server, expected) => {
+    const { steps, log } = fakeSteps(local, { offers: ['later'], ads: ['close', 'close', 'close'] });
+    await expect(runPopupChain(config(version(server)), steps)).resolves.toBe('done');
+    expect(log[0]).toBe(expected === 'offer' ? 'offer' : 'ad 1');
   });
 
   it('the offer links open the solution and the official site', async () => {

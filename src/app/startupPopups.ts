@@ -46,6 +46,15 @@ export function compareVersions(local: string, server: string): number | null {
   return 0;
 }
 
+/**
+ * The app's own version without a pre-release or build suffix ("1.2.0-rc.1" and "1.2.0+7" are
+ * "1.2.0"), so it compares by its numbers.
+ */
+export function releaseNumbers(version: string): string {
+  const cut = version.search(/[-+]/);
+  return cut < 0 ? version : version.slice(0, cut);
+}
+
 /** What the update offer of the chain shows and does besides its two buttons. */
 export interface UpdateOffer {
   readonly forced: boolean;
@@ -110,7 +119,7 @@ export async function readClipboardForInviter(steps: Pick<PopupSteps, 'readClipb
 export async function runPopupChain(config: HomeConfig | null, steps: PopupSteps): Promise<ChainEnd> {
   const version = config?.versionMsg;
   if (!config || !version) return 'no-version';
-  const order = compareVersions(steps.localVersion(), version.version);
+  const order = compareVersions(releaseNumbers(steps.localVersion()), version.version);
   if (order === null) return 'bad-version';
 
   if (order < 0) {
@@ -123,9 +132,10 @@ export async function runPopupChain(config: HomeConfig | null, steps: PopupSteps
     };
     for (;;) {
       if ((await steps.offerUpdate(offer)) === 'later') break;
-      const outcome = await steps.downloadUpdate(version.apk, version.version);
-      // A forced update that could not be downloaded is offered again, so the user can retry.
-      if (outcome === 'failed' && forced) continue;
+      await steps.downloadUpdate(version.apk, version.version);
+      // A forced update is offered again once its download has ended, however it ended, so the
+      // user can download again or open the official site; a non-forced one returns to the app.
+      if (forced) continue;
       return 'update';
     }
   }

@@ -108,7 +108,7 @@ describe('startApkDownload', () => {
 });
 
 describe('showApkDownloadDialog', () => {
-  it('shows the version and the progress, and stays at 100 % once the package is handed over', async () => {
+  it('shows the version and the progress, and closes once the package is handed over', async () => {
     const fake = fakeDeps();
     let outcome: string | undefined;
     act(() => {
@@ -127,7 +127,9 @@ describe('showApkDownloadDialog', () => {
     expect(appOverlays.back()).toBe('refused');
     await fake.finish(new Blob(['apk']));
     expect(outcome).toBe('installed');
-    expect(screen.getByTestId('apk-percent')).toHaveTextContent('100%');
+    expect(fake.deps.installApk).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('apk-download')).toBeNull();
+    expect(appOverlays.layers).toEqual([]);
   });
 
   it('a failed download closes every layer and shows the toast "xzsb"', async () => {

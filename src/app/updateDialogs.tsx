@@ -296,8 +296,8 @@ function closeEveryLayer(): void {
 
 /**
  * Shows the download dialog, which the user cannot close, and starts the download at once. The
- * promise settles when the download has ended: "installed" with the dialog left at 100 % while the
- * package is with the installer, or "failed" after every layer was closed and the toast "xzsb" shown.
+ * promise settles when the download has ended: "installed" once the package is with the installer
+ * and the dialog has closed, or "failed" after every layer was closed and the toast "xzsb" shown.
  */
 export function showApkDownloadDialog(
   apkUrl: string,
@@ -305,9 +305,14 @@ export function showApkDownloadDialog(
   deps: ApkDownloadDeps = appApkDownloadDeps,
 ): Promise<ApkDownloadOutcome> {
   const store = new PercentStore();
-  appOverlays.open(() => <LiveApkDownloadDialog version={version} store={store} />, { back: 'ignore' });
+  const close = appOverlays.open(() => <LiveApkDownloadDialog version={version} store={store} />, {
+    back: 'ignore',
+  });
   return startApkDownload(apkUrl, (percent) => store.set(percent), deps).then(
-    () => 'installed' as const,
+    () => {
+      close();
+      return 'installed' as const;
+    },
     () => {
       closeEveryLayer();
       showToast(textOf('xzsb'));
