@@ -130,7 +130,7 @@ export function controlApp(state: StandInState): Hono {
     const b = await body(c);
     const control = typeof b.line === 'number' ? state.lines[b.line] : undefined;
     if (!control) return c.json({ error: 'unknown line' }, 400);
-    const { checkStatus, checkDelay } = b;
+    const { checkStatus, checkDelay, checkBodyDelay } = b;
     if (
       checkStatus !== undefined &&
       !(Number.isInteger(checkStatus) && Number(checkStatus) >= 200 && Number(checkStatus) <= 599)
@@ -138,8 +138,11 @@ export function controlApp(state: StandInState): Hono {
       return c.json({ error: 'checkStatus needs 200-599' }, 400);
     if (checkDelay !== undefined && !(typeof checkDelay === 'number' && checkDelay >= 0))
       return c.json({ error: 'checkDelay needs ms >= 0' }, 400);
+    if (checkBodyDelay !== undefined && !(typeof checkBodyDelay === 'number' && checkBodyDelay >= 0))
+      return c.json({ error: 'checkBodyDelay needs ms >= 0' }, 400);
     if (typeof checkStatus === 'number') control.checkStatus = checkStatus;
     if (typeof checkDelay === 'number') control.checkDelay = checkDelay;
+    if (typeof checkBodyDelay === 'number') control.checkBodyDelay = checkBodyDelay;
     if (typeof b.refuse === 'boolean') control.refuse = b.refuse;
     return c.json({ ok: true, line: control });
   });

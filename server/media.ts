@@ -54,6 +54,8 @@ export interface UploadControl {
   jsonContentType: boolean;
   /** Wait this long before reading an upload's body. */
   delayMs: number;
+  /** Send the answer's headers at once and its text in five pieces over this long. */
+  trickleMs: number;
 }
 
 interface UploadState {
@@ -67,7 +69,7 @@ const uploadStates = new WeakMap<StandInState, UploadState>();
 function uploadState(state: StandInState): UploadState {
   let u = uploadStates.get(state);
   if (!u) {
-    u = { records: [], videos: new Map(), control: { jsonContentType: false, delayMs: 0 } };
+    u = { records: [], videos: new Map(), control: { jsonContentType: false, delayMs: 0, trickleMs: 0 } };
     uploadStates.set(state, u);
   }
   return u;
@@ -182,12 +184,29 @@ export function mediaApp(state: StandInState): Hono {
     });
   }
 
-  const answer = (c: { body: (b: string, s: 200, h: Record<string, string>) => Response }, body: object) =>
-    c.body(JSON.stringify(body), 200, {
-      'content-type': uploadState(state).control.jsonContentType
-        ? 'application/json'
-        : 'text/plain; charset=utf-8',
+  const answer = (
+    c: { body: (b: string | ReadableStream, s: 200, h: Record<string, string>) => Response },
+    body: object,
+  ) => {
+    const control = uploadState(state).control;
+    const headers = {
+      'content-type': control.jsonContentType ? 'application/json' : 'text/plain; charset=utf-8',
+    };
+    const text = JSON.stringify(body);
+    if (control.trickleMs <= 0) return c.body(text, 200, headers);
+    const bytes = new TextEncoder().encode(text);
+    const step = Math.ceil(bytes.length / 5);
+    const stream = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        for (let at = 0; at < bytes.length; at += step) {
+          if (at > 0) await new Promise((r) => setTimeout(r, control.trickleMs / 5));
+          controller.enqueue(bytes.slice(at, at + step));
+        }
+        controller.close();
+      },
     });
+    return c.body(stream, 200, headers);
+  };
 
   const delay = async () => {
     const ms = uploadState(state).control.delayMs;

@@ -100,7 +100,21 @@ export function lineApp(state: StandInState, line: number): Hono {
     const status = control.checkStatus;
     // 204, 205 and 304 answers carry no body at all.
     if (status === 204 || status === 205 || status === 304) return c.body(null, status);
-    return c.text(status === 200 ? 'ok' : 'line unavailable', status as 200);
+    const text = status === 200 ? 'ok' : 'line unavailable';
+    if (control.checkBodyDelay > 0) {
+      const bodyDelay = control.checkBodyDelay;
+      const encoder = new TextEncoder();
+      const stream = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(encoder.encode(text.slice(0, 1)));
+          await sleep(bodyDelay);
+          controller.enqueue(encoder.encode(text.slice(1)));
+          controller.close();
+        },
+      });
+      return c.body(stream, status as 200, { 'content-type': 'text/plain; charset=UTF-8' });
+    }
+    return c.text(text, status as 200);
   });
 
   app.post('/api.php/*', async (c) => {

@@ -42,6 +42,8 @@ export interface LineControl {
   checkStatus: number;
   /** Delay of the line check's answer, in ms. */
   checkDelay: number;
+  /** Delay between the line check's headers (sent at once) and the end of its body, in ms. */
+  checkBodyDelay: number;
   /** Connections to the line are dropped at once. */
   refuse: boolean;
   fault: Fault | undefined;
@@ -105,6 +107,7 @@ export class StandInState {
     this.lines = Array.from({ length: this.lineCount }, () => ({
       checkStatus: 200,
       checkDelay: 0,
+      checkBodyDelay: 0,
       refuse: false,
       fault: undefined,
     }));

@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_IV_B?: string;
   readonly VITE_API_LINES?: string;
   readonly VITE_BACKUP_LIST_URL?: string;
+  readonly VITE_TRANSFER_CONNECT_MS?: string;
+  readonly VITE_TRANSFER_STALL_MS?: string;
+  readonly VITE_IMAGE_STALL_MS?: string;
 }
 
 interface ImportMeta {

@@ -138,6 +138,19 @@ describe('StartGatePage', () => {
     expect(badge()).toHaveTextContent(/^4$/);
   });
 
+  it('runs the ready step once when two lines answer: one countdown, one hand-over', async () => {
+    setup({ adsMap: ad });
+    await step(0);
+    const run = lastRun();
+    run.succeed('https://a.example/api.php');
+    run.succeed('https://b.example/api.php');
+    await step(1000);
+    expect(badge()).toHaveTextContent(/^5$/);
+    await step(1000);
+    expect(badge()).toHaveTextContent(/^4$/);
+    expect(runs).toHaveLength(1);
+  });
+
   it('numbers the buttons from 1, the tenth reading 10', async () => {
     setup();
     await step(0);

@@ -18,6 +18,14 @@ function byteList(name: string, value: string | undefined): number[] {
   return list;
 }
 
+/** A time in ms; the default when the setting is not given (tests shorten the transfer limits). */
+function millis(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms <= 0) throw new Error(`Build setting ${name} must be a whole number of ms`);
+  return ms;
+}
+
 const env = import.meta.env;
 
 export const buildSettings = {
@@ -42,4 +50,10 @@ export const buildSettings = {
     .map((s) => s.trim())
     .filter((s) => s !== ''),
   backupListUrl: required('VITE_BACKUP_LIST_URL', env.VITE_BACKUP_LIST_URL),
+  /** An upload or the update package fails when no byte has moved this long after it started. */
+  transferConnectMs: millis('VITE_TRANSFER_CONNECT_MS', env.VITE_TRANSFER_CONNECT_MS, 60_000),
+  /** An upload or the update package fails when it has made no progress this long. */
+  transferStallMs: millis('VITE_TRANSFER_STALL_MS', env.VITE_TRANSFER_STALL_MS, 300_000),
+  /** A picture fetch fails when it has made no progress this long. */
+  imageStallMs: millis('VITE_IMAGE_STALL_MS', env.VITE_IMAGE_STALL_MS, 30_000),
 } as const;

@@ -55,6 +55,7 @@ const site = {
     'javascript:alert(1)',
     'http://evil.example/api.php',
     'http://127.0.0.1:1/api.php',
+    ' http://127.0.0.1:2/api.php\n',
   ],
   github_url: 'https://b.example/line.txt',
   office_site: 'https://c.example/',
@@ -116,7 +117,7 @@ describe('ShellController', () => {
     await shell.persistHomeConfig(ok({ config: site }));
     expect(log).toEqual(
       expect.arrayContaining([
-        `lines ${JSON.stringify([['https://a.example/api.php', 'http://127.0.0.1:1/api.php']])}`,
+        `lines ${JSON.stringify([['https://a.example/api.php', 'http://127.0.0.1:1/api.php', 'http://127.0.0.1:2/api.php']])}`,
         'github ["https://b.example/line.txt"]',
         'office ["https://c.example/"]',
       ]),

@@ -80,11 +80,11 @@ async function quietly<T>(step: () => Promise<T>): Promise<T | undefined> {
 }
 
 /**
- * The lines worth storing for the next start: only those the line check would accept. An empty
- * list makes the next start fall back to the built-in lines.
+ * The lines worth storing for the next start, trimmed as the probe trims them: only those the line
+ * check would accept. An empty list makes the next start fall back to the built-in lines.
  */
 export function linesToStore(lines: readonly string[]): string[] {
-  return lines.filter((line) => isAcceptedLineUrl(line));
+  return lines.map((line) => line.trim()).filter((line) => isAcceptedLineUrl(line));
 }
 
 export class ShellController implements ChainShell {

@@ -10,7 +10,8 @@ import { appOverlays, centredLayer } from '../kit/overlays';
 import { AppStyles, appTextStyle, argb, bareButton } from '../kit/styles';
 import { showToast } from '../kit/toast';
 import { isAcceptedLineUrl } from '../net/lineUrl';
-import { uploadClient } from '../net/uploads';
+import { watchTransfer } from '../net/transferWatch';
+import { transferLimits, uploadClient, watchedRequest } from '../net/uploads';
 import { apkFileName, externalStorageDirectory, installApk as handToInstaller } from '../platform/installer';
 import { u } from './scale';
 import type { ApkDownloadOutcome } from './startupPopups';
@@ -168,11 +169,20 @@ export const appApkDownloadDeps: ApkDownloadDeps = {
   externalStorageDirectory,
   now: () => Date.now(),
   download: async (url, onProgress) => {
-    const response = await uploadClient().get<Blob>(url, {
-      responseType: 'blob',
-      onDownloadProgress: (event) => onProgress(event.loaded, event.total),
-    });
-    return response.data;
+    const watch = watchTransfer(transferLimits());
+    try {
+      const response = await uploadClient().get<Blob>(url, {
+        responseType: 'blob',
+        ...watchedRequest(watch),
+        onDownloadProgress: (event) => {
+          watch.progress();
+          onProgress(event.loaded, event.total);
+        },
+      });
+      return response.data;
+    } finally {
+      watch.end();
+    }
   },
   installApk: (path, file) => handToInstaller(path, file),
 };

@@ -103,6 +103,26 @@ describe('checkLines against stand-in lines', () => {
     expect(outcomes).toEqual(['completed', lines[0]]);
   });
 
+  it('probes every candidate at once, not one after another', async () => {
+    for (const line of [0, 1, 2]) await control('/line', { line, checkDelay: 1000 });
+    let settled = false;
+    const done = run({ timeoutMs: 3000 }).then(() => {
+      settled = true;
+    });
+    await vi.waitFor(async () => expect(await probedLines()).toEqual([0, 1, 2]), { timeout: 700 });
+    expect(settled).toBe(false);
+    await done;
+  });
+
+  it.each([
+    ['headers and body each within the limit, longer in total', 200, 200, 0],
+    ['a body that does not end within the limit after the headers', 0, 1000, 1],
+  ])('a line whose answer has %s', async (_name, checkDelay, checkBodyDelay, winner) => {
+    await control('/line', { line: 0, checkDelay, checkBodyDelay });
+    const { calls } = await run({ timeoutMs: 300 });
+    expect(calls).toEqual(['candidates', `success ${lines[winner]}`]);
+  });
+
   it('passes over a 204, reports it with its code, and offers the backup line after the candidates', async () => {
     await control('/line', { line: 0, checkStatus: 204 });
     const { calls, candidates } = await run();

@@ -61,21 +61,59 @@ export async function readBackupListUrl(config: AppConfig = getAppConfig()): Pro
 }
 
 /**
- * POSTs the trimmed line + "/api/callback/checkLine" with no body. Never fails: no answer, a time-out,
+ * POSTs the trimmed line + "/api/callback/checkLine" with no body. The answer's headers must come
+ * within `timeoutMs` and then its body within `timeoutMs` more. Never fails: no answer, a time-out,
  * a status outside 200 to 299, or a line that is no accepted line address (not sent at all) gives 0.
  */
 export async function probeLine(
   url: string,
   client: AxiosInstance = createLineCheckClient(),
   signal?: AbortSignal,
+  timeoutMs = lineCheckTimeoutMs,
 ): Promise<ProbeResult> {
   const line = url.trim();
   if (!isAcceptedLineUrl(line)) return { url: line, code: 0 };
+  const watch = new AbortController();
+  const stop = () => watch.abort();
+  signal?.addEventListener('abort', stop, { once: true });
+  let timer = setTimeout(stop, timeoutMs);
   try {
-    const response = await client.post(line + lineCheckPath, undefined, { signal });
+    // The fetch adapter with a stream answer resolves at the headers; the body is read after.
+    const response = await client.post<unknown>(line + lineCheckPath, undefined, {
+      adapter: 'fetch',
+      responseType: 'stream',
+      timeout: 0,
+      signal: watch.signal,
+    });
+    clearTimeout(timer);
+    timer = setTimeout(stop, timeoutMs);
+    await drain(response.data, watch.signal);
     return { url: line, code: Number.isInteger(response.status) ? response.status : 0 };
   } catch {
     return { url: line, code: 0 };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
+  }
+}
+
+/** Reads a streamed answer body to its end; rejects when `signal` aborts first. */
+async function drain(body: unknown, signal: AbortSignal): Promise<void> {
+  if (!(body instanceof ReadableStream)) return;
+  const reader = body.getReader();
+  const onAbort = () => {
+    reader.cancel().catch(() => undefined);
+  };
+  signal.addEventListener('abort', onAbort, { once: true });
+  try {
+    for (;;) {
+      if (signal.aborted) throw new Error('The answer body took too long');
+      const { done } = await reader.read();
+      if (done) break;
+    }
+    if (signal.aborted) throw new Error('The answer body took too long');
+  } finally {
+    signal.removeEventListener('abort', onAbort);
   }
 }
 
@@ -150,12 +188,12 @@ export async function runLineCheck(
   if (!live()) return onProbesStarted?.();
   callbacks.onCandidates(offered);
 
-  const probes = Promise.all(candidates.map((line) => probeLine(line, client, signal)));
+  const probes = Promise.all(candidates.map((line) => probeLine(line, client, signal, timeoutMs)));
   onProbesStarted?.();
   const results = await probes;
   let winner = results.find((result) => result.code === 200);
   if (!winner) {
-    const backup = await probeLine(backupLine, client, signal);
+    const backup = await probeLine(backupLine, client, signal, timeoutMs);
     if (backup.code === 200) winner = backup;
   }
   if (!live()) return;

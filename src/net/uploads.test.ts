@@ -169,6 +169,21 @@ describe('uploadVideoFile against the stand-in', () => {
     expect(uploadsOf(standIn.state).filter((r) => r.accepted)).toEqual([]);
   });
 
+  it.each([
+    [
+      'an answer that keeps trickling for longer in total than the stall limit succeeds',
+      { trickleMs: 800 },
+      true,
+    ],
+    ['an upload that makes no progress for the stall limit fails', { delayMs: 800 }, false],
+  ])('%s', async (_name, control, succeeds) => {
+    setUploadControl(standIn.state, control);
+    const limits = { connectMs: 2000, stallMs: 400 };
+    const video = await uploadVideoFile(new AbortController(), mp4(), () => undefined, { config, limits });
+    const image = await uploadImageFile(new File([png], 'a.png'), { config, limits });
+    expect([video !== undefined, image !== undefined]).toEqual([succeeds, succeeds]);
+  });
+
   it('yields nothing without a request when the token is already cancelled', async () => {
     const token = new AbortController();
     token.abort();

@@ -8,13 +8,31 @@ import { buildSettings } from '../app/buildSettings';
 import { textOf } from '../app/translations';
 import { showToast } from '../kit/toast';
 import { md5Hex, sha256Hex } from './crypto';
+import { type TransferLimits, type TransferWatch, watchTransfer } from './transferWatch';
 
 let client: AxiosInstance | undefined;
 
-/** The uploads' own HTTP client: no interceptor, only statuses 200 to 299 are answers. */
+/**
+ * The uploads' own HTTP client: no interceptor, only statuses 200 to 299 are answers, and no limit
+ * on the whole transfer (`transferLimits` bound each request instead).
+ */
 export function uploadClient(): AxiosInstance {
-  client ??= axios.create({ timeout: 300000 });
+  client ??= axios.create({ timeout: 0 });
   return client;
+}
+
+/** The limits of an upload or of the update package: 60 s to start, 300 s without progress. */
+export function transferLimits(): TransferLimits {
+  return { connectMs: buildSettings.transferConnectMs, stallMs: buildSettings.transferStallMs };
+}
+
+/** The request options that feed a transfer watch: its signal, and every progress event. */
+export function watchedRequest(watch: TransferWatch) {
+  return {
+    signal: watch.signal,
+    onUploadProgress: () => watch.progress(),
+    onDownloadProgress: () => watch.progress(),
+  };
 }
 
 /** The configured key with its first "head" removed; later ones stay. */
@@ -64,6 +82,7 @@ const asText = { responseType: 'text' as const, transformResponse: [(data: unkno
 export interface UploadDeps {
   config?: AppConfig;
   now?: () => number;
+  limits?: TransferLimits;
 }
 
 /**
@@ -84,14 +103,20 @@ export async function uploadImageFile(
   form.append('position', 'upload');
   form.append('sign', sign);
   form.append('cover', new Blob([file], { type: imageContentType(name) }), name);
+  const watch = watchTransfer(deps.limits ?? transferLimits());
   try {
-    const response = await uploadClient().post<unknown>(config.imageUploadUrl, form, asText);
+    const response = await uploadClient().post<unknown>(config.imageUploadUrl, form, {
+      ...asText,
+      ...watchedRequest(watch),
+    });
     if (typeof response.data !== 'string') return undefined;
     const parsed: unknown = JSON.parse(response.data);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
     return parsed as Record<string, unknown>;
   } catch {
     return undefined;
+  } finally {
+    watch.end();
   }
 }
 
@@ -131,11 +156,13 @@ export async function uploadVideoFile(
   form.append('uuid', buildSettings.videoUploadId);
   form.append('sign', videoUploadSign(ms, signingKey(config.videoUploadKey)));
   form.append('video', new Blob([file], { type: 'video/mp4' }), `${md5Hex(ms)}.mp4`);
+  const watch = watchTransfer(deps.limits ?? transferLimits(), cancelToken.signal);
   try {
     const response = await uploadClient().post<unknown>(config.videoUploadUrl, form, {
       ...asText,
-      signal: cancelToken.signal,
+      ...watchedRequest(watch),
       onUploadProgress: (event) => {
+        watch.progress();
         const total = typeof event.total === 'number' && event.total > 0 ? event.total : null;
         onProgress(event.loaded, total);
       },
@@ -143,6 +170,8 @@ export async function uploadVideoFile(
     return typeof response.data === 'string' ? response.data : undefined;
   } catch {
     return undefined;
+  } finally {
+    watch.end();
   }
 }
 
