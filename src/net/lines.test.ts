@@ -227,10 +227,9 @@ describe('lines that are no accepted address', () => {
     ['http://line.example/api.php'],
     ['http://127.0.0.1:1/api.php\nhttp://127.0.0.1:2/api.php'],
   ])('%j is dead with code 0 and nothing sent', async (line) => {
-    const post = vi.fn();
-    const client = { post } as unknown as AxiosInstance;
-    expect(await probeLine(line, client)).toEqual({ url: line.trim(), code: 0 });
-    expect(post).not.toHaveBeenCalled();
+    const fetchImpl = vi.fn<typeof fetch>();
+    expect(await probeLine(line, undefined, 300, fetchImpl)).toEqual({ url: line.trim(), code: 0 });
+    expect(fetchImpl).not.toHaveBeenCalled();
   });
 
   it('a backup-list URL that is no accepted address is not fetched', async () => {

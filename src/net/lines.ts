@@ -67,9 +67,9 @@ export async function readBackupListUrl(config: AppConfig = getAppConfig()): Pro
  */
 export async function probeLine(
   url: string,
-  client: AxiosInstance = createLineCheckClient(),
   signal?: AbortSignal,
   timeoutMs = lineCheckTimeoutMs,
+  fetchImpl: typeof fetch = fetch,
 ): Promise<ProbeResult> {
   const line = url.trim();
   if (!isAcceptedLineUrl(line)) return { url: line, code: 0 };
@@ -78,17 +78,16 @@ export async function probeLine(
   signal?.addEventListener('abort', stop, { once: true });
   let timer = setTimeout(stop, timeoutMs);
   try {
-    // The fetch adapter with a stream answer resolves at the headers; the body is read after.
-    const response = await client.post<unknown>(line + lineCheckPath, undefined, {
-      adapter: 'fetch',
-      responseType: 'stream',
-      timeout: 0,
+    // A fetch resolves at the headers; the body is read after, against a limit of its own.
+    const response = await fetchImpl(line + lineCheckPath, {
+      method: 'POST',
+      credentials: 'omit',
       signal: watch.signal,
     });
     clearTimeout(timer);
     timer = setTimeout(stop, timeoutMs);
-    await drain(response.data, watch.signal);
-    return { url: line, code: Number.isInteger(response.status) ? response.status : 0 };
+    await drain(response.body, watch.signal);
+    return { url: line, code: response.ok ? response.status : 0 };
   } catch {
     return { url: line, code: 0 };
   } finally {
@@ -98,8 +97,8 @@ export async function probeLine(
 }
 
 /** Reads a streamed answer body to its end; rejects when `signal` aborts first. */
-async function drain(body: unknown, signal: AbortSignal): Promise<void> {
-  if (!(body instanceof ReadableStream)) return;
+async function drain(body: ReadableStream<Uint8Array> | null, signal: AbortSignal): Promise<void> {
+  if (body === null) return;
   const reader = body.getReader();
   const onAbort = () => {
     reader.cancel().catch(() => undefined);
@@ -188,12 +187,12 @@ export async function runLineCheck(
   if (!live()) return onProbesStarted?.();
   callbacks.onCandidates(offered);
 
-  const probes = Promise.all(candidates.map((line) => probeLine(line, client, signal, timeoutMs)));
+  const probes = Promise.all(candidates.map((line) => probeLine(line, signal, timeoutMs)));
   onProbesStarted?.();
   const results = await probes;
   let winner = results.find((result) => result.code === 200);
   if (!winner) {
-    const backup = await probeLine(backupLine, client, signal, timeoutMs);
+    const backup = await probeLine(backupLine, signal, timeoutMs);
     if (backup.code === 200) winner = backup;
   }
   if (!live()) return;
