@@ -19,7 +19,6 @@
  */
 import {
   type CSSProperties,
-  createContext,
   type Key,
   type ReactNode,
   useContext,
@@ -33,6 +32,7 @@ import {
 } from 'react';
 import { u, unitFor } from '../app/scale';
 import { textOf } from '../app/translations';
+import { type ListScroller, ListScrollerContext } from './listScroller';
 import { AppStyles, appTextStyle } from './styles';
 import { showToast } from './toast';
 
@@ -151,9 +151,6 @@ export interface RefreshListViewProps {
   loadFailed?: boolean;
 }
 
-/** Set inside a refresh list, whose scroller windowed rows follow. */
-const InRefreshList = createContext(false);
-
 export function RefreshListView({
   children,
   onRefresh,
@@ -162,7 +159,13 @@ export function RefreshListView({
   loadFailed = false,
 }: RefreshListViewProps) {
   const [controller] = useState(() => new RefreshController());
-  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const enclosing = useContext(ListScrollerContext);
+  // The list's own box; it scrolls by itself unless an enclosing scroller holds it.
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
+  const scrollElement = enclosing ? enclosing.element : own;
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  scrollerRef.current = scrollElement;
+  const ownScroller = useMemo<ListScroller>(() => ({ element: own, kind: 'list' }), [own]);
   const footerRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ onRefresh, onLoadMore, noMore });
   const run = useRef({
@@ -351,11 +354,11 @@ export function RefreshListView({
     };
   }, [controller, run]);
 
-  usePullGesture(scrollerRef, controller, latest, actions.onRefreshPulled);
+  usePullGesture(own, scrollerRef, controller, latest, actions.onRefreshPulled);
 
   // Whether a finger holds the list (the footer then offers the load until it lets go).
   useEffect(() => {
-    const scroller = scrollerRef.current;
+    const scroller = own;
     if (!scroller) return;
     const down = (event: TouchEvent) => {
       run.touching = event.touches.length > 0;
@@ -371,11 +374,11 @@ export function RefreshListView({
       scroller.removeEventListener('touchend', up);
       scroller.removeEventListener('touchcancel', up);
     };
-  }, [actions, run]);
+  }, [own, actions, run]);
 
   // The end of the list: the footer coming into view.
   useEffect(() => {
-    const scroller = scrollerRef.current;
+    const scroller = scrollElement;
     const footer = footerRef.current;
     if (!scroller || !footer || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
@@ -387,22 +390,26 @@ export function RefreshListView({
     );
     observer.observe(footer);
     return () => observer.disconnect();
-  }, [actions]);
+  }, [scrollElement, actions]);
 
   return (
     <div
-      ref={scrollerRef}
+      ref={setOwn}
       data-refresh-list=""
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        overflowAnchor: 'none',
-        WebkitOverflowScrolling: 'touch',
-      }}
+      style={
+        enclosing
+          ? undefined
+          : {
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              overflowAnchor: 'none',
+              WebkitOverflowScrolling: 'touch',
+            }
+      }
     >
       <RefreshHeader controller={controller} />
-      <InRefreshList.Provider value={true}>{children}</InRefreshList.Provider>
+      <ListScrollerContext.Provider value={enclosing ?? ownScroller}>{children}</ListScrollerContext.Provider>
       <div ref={footerRef} data-refresh-footer="" style={{ height: u(footerHeight) }}>
         <LoadFooter controller={controller} onRetry={actions.loadMore} />
       </div>
@@ -412,29 +419,29 @@ export function RefreshListView({
 
 /** Pull-down at the top of the scroller, by touch and by mouse or pen. */
 function usePullGesture(
+  target: HTMLElement | null,
   scrollerRef: { readonly current: HTMLElement | null },
   controller: RefreshController,
   latest: { readonly current: { onRefresh?: unknown } },
   onPulled: () => void,
 ) {
   useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
+    if (!target) return;
+    /** How far the scroller that holds the list is scrolled. */
+    const scrolled = () => scrollerRef.current?.scrollTop ?? 0;
     let startY: number | null = null;
     /** Lets go of the window's pointer listeners of a mouse or pen pull. */
     let stopDrag: (() => void) | null = null;
 
     const begin = (y: number) => {
       startY =
-        latest.current.onRefresh !== undefined && controller.header === 'idle' && scroller.scrollTop <= 0
-          ? y
-          : null;
+        latest.current.onRefresh !== undefined && controller.header === 'idle' && scrolled() <= 0 ? y : null;
     };
     /** True while the move pulls the header (the page must not scroll then). */
     const move = (y: number): boolean => {
       if (startY === null) return false;
       const travel = y - startY;
-      if (travel <= 0 || scroller.scrollTop > 0) {
+      if (travel <= 0 || scrolled() > 0) {
         controller.setPull(0);
         controller.setHeader('idle');
         return false;
@@ -483,20 +490,20 @@ function usePullGesture(
       window.addEventListener('pointercancel', onUp);
     };
 
-    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', end);
-    scroller.addEventListener('touchcancel', end);
-    scroller.addEventListener('pointerdown', onPointerDown);
+    target.addEventListener('touchstart', onTouchStart, { passive: true });
+    target.addEventListener('touchmove', onTouchMove, { passive: false });
+    target.addEventListener('touchend', end);
+    target.addEventListener('touchcancel', end);
+    target.addEventListener('pointerdown', onPointerDown);
     return () => {
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', end);
-      scroller.removeEventListener('touchcancel', end);
-      scroller.removeEventListener('pointerdown', onPointerDown);
+      target.removeEventListener('touchstart', onTouchStart);
+      target.removeEventListener('touchmove', onTouchMove);
+      target.removeEventListener('touchend', end);
+      target.removeEventListener('touchcancel', end);
+      target.removeEventListener('pointerdown', onPointerDown);
       stopDrag?.();
     };
-  }, [scrollerRef, controller, latest, onPulled]);
+  }, [target, scrollerRef, controller, latest, onPulled]);
 }
 
 function useController<T>(controller: RefreshController, read: (c: RefreshController) => T): T {
@@ -657,8 +664,8 @@ function rowAt(offsets: readonly number[], y: number): number {
 /**
  * The rows of a list, of which only those within the viewport (and `overscan` viewports around it)
  * are in the DOM; spacers stand in for the others. Rows are measured once shown, so they may be of
- * any height. Inside a `RefreshListView` it follows that list's scroller; elsewhere every row is
- * rendered.
+ * any height. Inside a `RefreshListView` (or a `HeaderScroller`) it follows the scroller that
+ * holds it; elsewhere every row is rendered.
  */
 export function WindowedList<T>({
   items,
@@ -667,7 +674,9 @@ export function WindowedList<T>({
   estimatedHeight,
   overscan = 1,
 }: WindowedListProps<T>) {
-  const inList = useContext(InRefreshList);
+  const enclosing = useContext(ListScrollerContext);
+  const inList = enclosing !== null;
+  const scrollerElement = enclosing?.element ?? null;
   const listRef = useRef<HTMLDivElement | null>(null);
   const heights = useRef(new Map<string, number>()).current;
   const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
@@ -692,7 +701,7 @@ export function WindowedList<T>({
   // Follows the scroller: which rows are near the viewport.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = inList ? list?.closest<HTMLElement>('[data-refresh-list]') : null;
+    const scroller = scrollerElement;
     if (!scroller || !list) return;
     const update = () => {
       const at = latest.current;
@@ -718,7 +727,7 @@ export function WindowedList<T>({
       window.removeEventListener('resize', update);
       observer?.disconnect();
     };
-  }, [inList, overscan]);
+  }, [scrollerElement, overscan]);
 
   // New rows or new heights move the window.
   useLayoutEffect(() => {

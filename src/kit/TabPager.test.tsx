@@ -1,9 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTextStyle } from './styles';
-import { KeepAliveTabPage, TabPager } from './TabPager';
+import { TabPager } from './TabPager';
 
 const width = 375;
+
+/** Page B, telling each time it is built. */
+function Counted({ onBuilt }: { onBuilt: () => void }) {
+  useEffect(() => onBuilt(), [onBuilt]);
+  return <p>page B</p>;
+}
 const titles = ['A', 'B', 'C'];
 const pages = titles.map((t) => <p key={t}>page {t}</p>);
 
@@ -75,13 +82,30 @@ describe('TabPager', () => {
     expect(mountedPages()).toEqual(['page A', 'page B']);
   });
 
-  it('keeps only the page in view mounted, and a kept-alive page once shown', () => {
-    const kept = [<KeepAliveTabPage key="a">{pages[0]}</KeepAliveTabPage>, pages[1], pages[2]];
+  it('once settled keeps only the page in view built, and a page entry with keepAlive once shown', () => {
+    const kept = [{ page: pages[0], keepAlive: true }, pages[1], pages[2]];
     render(<TabPager pages={kept} titles={titles} />);
     scrollTo(1);
+    act(() => vi.advanceTimersByTime(150));
     expect(mountedPages()).toEqual(['page A', 'page B']);
     scrollTo(2);
+    act(() => vi.advanceTimersByTime(150));
     expect(mountedPages()).toEqual(['page A', 'page C']);
+  });
+
+  it('a page a swipe only peeks at is built once, and stays until the swipe settles', () => {
+    const built = vi.fn();
+    render(<TabPager pages={[pages[0], <Counted key="b" onBuilt={built} />, pages[2]]} titles={titles} />);
+    const view = document.querySelector('[data-tab-pages]') as HTMLElement;
+    fireEvent.touchStart(view, { touches: [{ clientX: 300 }] });
+    for (const at of [0.1, 0, 0.2, 0, 0.15]) scrollTo(at);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(mountedPages()).toEqual(['page A', 'page B']);
+    fireEvent.touchEnd(view, { touches: [] });
+    scrollTo(0);
+    act(() => vi.advanceTimersByTime(150));
+    expect(mountedPages()).toEqual(['page A']);
+    expect(built).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing, not even its header, without titles', () => {

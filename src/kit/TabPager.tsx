@@ -2,16 +2,19 @@
  * The one tabbed view of the app: an optional header, a bar of text tabs and below it a horizontally
  * swiped row of pages, one per tab. Tapping a tab and swiping a page keep each other in step.
  *
- * A page is in the DOM while its slot is in view (during a swipe or a tap animation, the pages it
- * passes); once the pager settles only the current page stays. A page wrapped in `KeepAliveTabPage`
- * stays mounted from its first show on.
+ * A page is built when its slot first comes into view, and stays built until the pager settles
+ * (a swipe that only peeks at a page builds it once); then only the current page stays. A page
+ * entry with `keepAlive` set stays built from its first show on.
+ *
+ * Inside a `HeaderScroller` the pager takes its full height in that scroller: the tab bar pins at
+ * its top and the current page's list scrolls on in it.
  */
 import {
   type CSSProperties,
   isValidElement,
-  type ReactElement,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -19,15 +22,23 @@ import {
 } from 'react';
 import { u } from '../app/scale';
 import { AppAssetImage } from './AppAssetImage';
-import { appTextStyle, argb, type TextStyle } from './styles';
+import { ListScrollerContext, scrollerHeightVar } from './listScroller';
+import { AppStyles, appTextStyle, argb, type TextStyle } from './styles';
 
 /** The four looks of the tabs. */
 export const TabStyle = { none: 'none', cover: 'cover', dotline: 'dotline', line: 'line' } as const;
 export type TabStyle = (typeof TabStyle)[keyof typeof TabStyle];
 
+/** A page with how the pager keeps it. */
+export interface TabPageEntry {
+  readonly page: ReactNode;
+  /** Stays built once it has been shown, while other tabs show. */
+  readonly keepAlive?: boolean;
+}
+
 export interface TabPagerProps {
-  /** One page per tab. */
-  pages: readonly ReactNode[];
+  /** One page per tab: the page itself, or an entry that says how to keep it. */
+  pages: readonly (ReactNode | TabPageEntry)[];
   /** The tab titles; their number is the number of tabs. */
   titles: readonly string[];
   /** The space after each tab, in design units. */
@@ -41,14 +52,16 @@ export interface TabPagerProps {
   tabStyle?: TabStyle;
 }
 
-/** Keeps a tab page mounted once it has been shown, while the pager shows other tabs. */
-export function KeepAliveTabPage({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+function isEntry(page: ReactNode | TabPageEntry): page is TabPageEntry {
+  return typeof page === 'object' && page !== null && !isValidElement(page) && 'page' in page;
 }
 
-function isKeptAlive(page: ReactNode): boolean {
-  return isValidElement(page) && (page as ReactElement).type === KeepAliveTabPage;
+function entryOf(page: ReactNode | TabPageEntry | undefined): TabPageEntry {
+  return page !== undefined && isEntry(page) ? page : { page: page as ReactNode };
 }
+
+/** How long the pages stay still before the pager counts as settled. */
+const settleMs = 150;
 
 const defaultUnselected = appTextStyle({ size: 13, weight: 400, color: 0xffa1a1a1 });
 const defaultSelected = appTextStyle({ size: 15, weight: 700, color: 0xffffffff });
@@ -82,12 +95,18 @@ export function TabPager({
       : { unselected: unselectedStyle, selected: selectedStyle },
   );
   const viewRef = useRef<HTMLDivElement | null>(null);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const enclosing = useContext(ListScrollerContext);
+  const inHeaderScroller = enclosing?.kind === 'header';
   const state = useRef({
     currentIndex: 0,
     tapInProgress: false,
     mounted: false,
     animation: 0,
     tapTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    settleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    /** A finger holds the pages. */
+    touching: false,
   }).current;
   /** The index the titles show (redrawn from `currentIndex`). */
   const [shownIndex, setShownIndex] = useState(0);
@@ -153,28 +172,68 @@ export function TabPager({
     selectTab(index, { animate: true });
   };
 
+  /** The pages are still: only the page in view stays built. */
+  const settle = useCallback(() => {
+    clearTimeout(state.settleTimer);
+    const view = viewRef.current;
+    if (!view || view.clientWidth === 0 || state.tapInProgress || state.touching || !state.mounted) return;
+    const position = view.scrollLeft / view.clientWidth;
+    const first = Math.floor(position + 0.001);
+    const last = Math.ceil(position - 0.001);
+    setInView((old) => (old[0] === first && old[1] === last ? old : [first, last]));
+  }, [state]);
+
   const onScroll = () => {
     const view = viewRef.current;
     if (!view || view.clientWidth === 0) return;
     const position = view.scrollLeft / view.clientWidth;
     const first = Math.floor(position + 0.001);
     const last = Math.ceil(position - 0.001);
-    // While a tap's animation runs, a page that came into view stays built until it ends, so the
-    // animation's first frames (which may step back) do not build a page twice.
-    const widen = state.tapInProgress;
+    // A page that came into view stays built until the pages settle, so a swipe that goes back
+    // and forth (or a tap's animation, whose first frames may step back) builds a page once.
     setInView((old) => {
-      const from = widen ? Math.min(first, old[0]) : first;
-      const to = widen ? Math.max(last, old[1]) : last;
+      const from = Math.min(first, old[0]);
+      const to = Math.max(last, old[1]);
       return old[0] === from && old[1] === to ? old : [from, to];
     });
+    clearTimeout(state.settleTimer);
+    state.settleTimer = setTimeout(settle, settleMs);
     if (!state.tapInProgress) selectTab(roundPage(position));
   };
+
+  const hasTabs = titles.length > 0;
+  // A finger on the pages keeps them unsettled until it lets go.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page view exists only with tabs
+  useEffect(() => {
+    const view = viewRef.current;
+    if (!view) return;
+    const down = () => {
+      state.touching = true;
+    };
+    const up = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      state.touching = false;
+      clearTimeout(state.settleTimer);
+      state.settleTimer = setTimeout(settle, settleMs);
+    };
+    view.addEventListener('touchstart', down, { passive: true });
+    view.addEventListener('touchend', up);
+    view.addEventListener('touchcancel', up);
+    view.addEventListener('scrollend', settle);
+    return () => {
+      view.removeEventListener('touchstart', down);
+      view.removeEventListener('touchend', up);
+      view.removeEventListener('touchcancel', up);
+      view.removeEventListener('scrollend', settle);
+    };
+  }, [state, settle, hasTabs]);
 
   useEffect(() => {
     state.mounted = true;
     return () => {
       state.mounted = false;
       clearTimeout(state.tapTimer);
+      clearTimeout(state.settleTimer);
       cancelAnimationFrame(state.animation);
     };
   }, [state]);
@@ -190,17 +249,33 @@ export function TabPager({
     return () => observer.disconnect();
   }, [state]);
 
+  // Inside a header scroller a newly shown tab starts at its top, under the pinned bar.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the shown tab changes
+  useEffect(() => {
+    const scroller = enclosing?.element;
+    const root = rootRef.current;
+    if (!inHeaderScroller || !scroller || !root) return;
+    const pagerTop =
+      root.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (scroller.scrollTop > pagerTop) scroller.scrollTop = pagerTop;
+  }, [shownIndex]);
+
   if (titles.length === 0) return <div data-tab-pager="" />;
 
   for (let i = inView[0]; i <= inView[1]; i++) shownOnce.add(i);
   const isInView = (i: number) => i >= inView[0] && i <= inView[1];
 
   return (
-    <div data-tab-pager="" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={rootRef}
+      data-tab-pager=""
+      style={{ height: inHeaderScroller ? 'auto' : '100%', display: 'flex', flexDirection: 'column' }}
+    >
       {header ?? null}
       <div
         role="tablist"
         style={{
+          ...(inHeaderScroller ? pinnedBar : null),
           flex: 'none',
           width: '100%',
           height: u(44),
@@ -246,9 +321,10 @@ export function TabPager({
         data-tab-pages=""
         onScroll={onScroll}
         style={{
-          flex: '1 1 0',
+          flex: inHeaderScroller ? 'none' : '1 1 0',
           minHeight: 0,
           display: 'flex',
+          alignItems: inHeaderScroller ? 'flex-start' : 'stretch',
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollSnapType: snapType,
@@ -256,33 +332,49 @@ export function TabPager({
           scrollbarWidth: 'none',
         }}
       >
-        {titles.map((_, i) => {
-          const page = pages[i];
-          const mounted = isInView(i) || (isKeptAlive(page) && shownOnce.has(i));
-          return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
-              key={i}
-              role="tabpanel"
-              data-tab-page={i}
-              style={{
-                flex: '0 0 100%',
-                width: '100%',
-                height: '100%',
-                position: 'relative',
-                overflow: 'hidden',
-                scrollSnapAlign: 'start',
-                scrollSnapStop: 'always',
-              }}
-            >
-              {mounted ? page : null}
-            </div>
-          );
-        })}
+        <ListScrollerContext.Provider value={inHeaderScroller ? enclosing : null}>
+          {titles.map((_, i) => {
+            const entry = entryOf(pages[i]);
+            const shown = isInView(i);
+            const mounted = shown || (entry.keepAlive === true && shownOnce.has(i));
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+                key={i}
+                role="tabpanel"
+                data-tab-page={i}
+                style={{
+                  flex: '0 0 100%',
+                  width: '100%',
+                  position: 'relative',
+                  overflow: 'hidden',
+                  scrollSnapAlign: 'start',
+                  scrollSnapStop: 'always',
+                  ...(inHeaderScroller
+                    ? // At least a screen under the bar; a kept page out of view takes no height.
+                      shown
+                      ? { height: 'auto', minHeight: `calc(var(${scrollerHeightVar}, 100vh) - ${u(44)})` }
+                      : { height: 0 }
+                    : { height: '100%' }),
+                }}
+              >
+                {mounted ? entry.page : null}
+              </div>
+            );
+          })}
+        </ListScrollerContext.Provider>
       </div>
     </div>
   );
 }
+
+/** The tab bar inside a header scroller: it stays at the scroller's top once the header left. */
+const pinnedBar: CSSProperties = {
+  position: 'sticky',
+  top: 0,
+  zIndex: 1,
+  background: AppStyles.colorBackground,
+};
 
 const pillSelected = argb(0xccfbe7e6);
 const pillUnselected = argb(0xff222222);
