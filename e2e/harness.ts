@@ -91,4 +91,4 @@ export const test = base.extend<{ harness: Harness }, { harnessDir: string }>({
   },
 });
 
-export { expect } from './fixtures';
+export { axe, expect } from './fixtures';

@@ -1,4 +1,4 @@
-import { expect, harnessOrigin, test } from './harness';
+import { axe, expect, harnessOrigin, test } from './harness';
 
 declare global {
   interface Window {
@@ -37,6 +37,7 @@ test.describe('the bottom sheet', () => {
     const sheet = page.getByRole('dialog', { name: '回复框' });
     await expect(sheet).toBeVisible();
     await expect(sheet).toBeFocused();
+    await axe(page, '[data-bottom-sheet]');
 
     const bottomOf = async () => {
       const box = await sheet.boundingBox();

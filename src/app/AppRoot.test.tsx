@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { dismissKeyboard } from '../kit/basePage';
 import { AppRoot, overlayRootId } from './AppRoot';
 
 vi.mock('./translations', () => ({ textOf: (key: string) => `text of ${key}` }));
@@ -18,5 +20,23 @@ describe('AppRoot', () => {
     const overlay = document.getElementById(overlayRootId);
     expect(overlay?.parentElement).toBe(root);
     expect(root.lastElementChild).toBe(overlay);
+  });
+
+  it('follows the focus for taps from the start, so a first tap on a root view only closes the keyboard', async () => {
+    render(<AppRoot />);
+    // A view of the root page that is no base page: a field and a tap target that takes no focus.
+    const results: boolean[] = [];
+    render(
+      <>
+        <input aria-label="search" />
+        <div data-testid="tile" onClick={() => results.push(dismissKeyboard())}>
+          tile
+        </div>
+      </>,
+    );
+    await userEvent.click(screen.getByRole('textbox', { name: 'search' }));
+    await userEvent.click(screen.getByTestId('tile'));
+    await userEvent.click(screen.getByTestId('tile'));
+    expect(results).toEqual([false, true]);
   });
 });

@@ -3,6 +3,7 @@
  * locale resolved to Chinese, the app title, and the overlay that toasts are shown in.
  */
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { installTapFocusTracking } from '../kit/basePage';
 import { RouterView } from './navigation';
 import { installDesignScale } from './scale';
 import { textOf } from './translations';
@@ -48,6 +49,7 @@ export function AppRoot() {
   const root = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    installTapFocusTracking(document);
     document.documentElement.lang = appLocale;
     document.title = textOf('apbt');
     if (!root.current) return;

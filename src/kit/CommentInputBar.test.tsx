@@ -7,6 +7,22 @@ import { CommentInputBar, type CommentInputBarProps } from './CommentInputBar';
 
 afterEach(cleanup);
 
+interface Deferred {
+  readonly promise: Promise<boolean>;
+  resolve(accepted: boolean): void;
+  reject(error: Error): void;
+}
+
+function deferred(): Deferred {
+  let resolve: (accepted: boolean) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<boolean>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const send = () => screen.getByRole('button', { name: 'send' });
 
@@ -62,6 +78,28 @@ describe('CommentInputBar', () => {
     await userEvent.type(field(), ' and more');
     await act(async () => accept(true));
     expect(field().value).toBe('first and more');
+  });
+
+  it.each([
+    { outcome: 'accepted', settle: (d: Deferred) => d.resolve(true) },
+    { outcome: 'refused', settle: (d: Deferred) => d.resolve(false) },
+    { outcome: 'failed', settle: (d: Deferred) => d.reject(new Error('offline')) },
+  ])('ignores sends while one is on its way, and takes the next once it was $outcome', async ({ settle }) => {
+    const sends: Deferred[] = [];
+    const onSend = vi.fn(() => {
+      const d = deferred();
+      sends.push(d);
+      return d.promise;
+    });
+    renderBar({ onSend });
+    await userEvent.type(field(), 'once');
+    await userEvent.click(send());
+    await userEvent.click(send());
+    expect(onSend).toHaveBeenCalledTimes(1);
+    await act(async () => settle(sends[0]!));
+    await userEvent.type(field(), '!');
+    await userEvent.click(send());
+    expect(onSend).toHaveBeenCalledTimes(2);
   });
 
   it('shows the picture placeholder without a user, and the action icon in its place with leftAction', async () => {

@@ -5,9 +5,9 @@
  *
  * A send whose outcome is `false` (or a promise of `false`, or a rejected one) keeps the typed
  * text, so a comment the server refused is not lost; otherwise the field is cleared once the
- * outcome is known.
+ * outcome is known. While a send's outcome is on its way, another tap on send does nothing.
  */
-import { type ReactNode, type RefObject, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { useAppState } from '../app/appState';
 import { u } from '../app/scale';
 import { AppAssetImage } from './AppAssetImage';
@@ -59,19 +59,26 @@ export function CommentInputBar({
   focusNode,
 }: CommentInputBarProps) {
   const [text, setText] = useState('');
+  // A send whose outcome is still on its way; further sends are ignored until it is known.
+  const pending = useRef(false);
 
   const send = () => {
     dismissKeyboard();
+    if (pending.current) return;
     const sent = text;
     // Only the text that was sent is cleared; what was typed meanwhile stays.
     const clear = () => setText((current) => (current === sent ? '' : current));
     const outcome = onSend(sent);
     if (isThenable(outcome)) {
+      pending.current = true;
       outcome.then(
         (accepted) => {
+          pending.current = false;
           if (accepted !== false) clear();
         },
-        () => {},
+        () => {
+          pending.current = false;
+        },
       );
     } else if (outcome !== false) {
       clear();

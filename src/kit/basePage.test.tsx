@@ -1,6 +1,6 @@
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageContext, type PageContextValue } from '../app/navigation/pageContext';
 import { BasePage } from './BasePage';
 import {
@@ -9,6 +9,7 @@ import {
   initBasePageState,
   initDualListState,
   initListTabState,
+  installTapFocusTracking,
   type ListFields,
   RouteObserver,
   receivePage,
@@ -51,7 +52,10 @@ describe('the base page', () => {
 
   it.each([
     ['outside the page stack', null],
-    ['at the bottom of the stack', { key: 'root', canGoBack: () => false }],
+    [
+      'at the bottom of the stack',
+      { key: 'root', canGoBack: () => false, isTop: () => true, subscribe: () => () => {} },
+    ],
   ])('shows no bar %s, even with a title', (_, context) => {
     inPage(context);
     expect(screen.queryByRole('banner')).toBeNull();
@@ -59,7 +63,12 @@ describe('the base page', () => {
 
   it('shows the bar over a page below, and keeps it once shown', () => {
     let canGoBack = true;
-    const context = { key: 'page-1', canGoBack: () => canGoBack };
+    const context = {
+      key: 'page-1',
+      canGoBack: () => canGoBack,
+      isTop: () => true,
+      subscribe: () => () => {},
+    };
     const { rerender } = inPage(context);
     expect(screen.getByRole('heading')).toHaveTextContent('Title');
 
@@ -133,6 +142,8 @@ function Form({ onTap }: { onTap: (result: boolean) => void }) {
 }
 
 describe('dismissKeyboard', () => {
+  beforeAll(() => installTapFocusTracking(document));
+
   it('a tap while an input holds the focus only takes the focus away; the next tap acts', async () => {
     const user = userEvent.setup();
     const results: boolean[] = [];

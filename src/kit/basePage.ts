@@ -160,7 +160,6 @@ export function useBasePage(setup?: (page: BasePageHandle) => void): BasePageHan
   const current = controller.current;
 
   useLayoutEffect(() => {
-    installTapFocusTracking(document);
     current.mounted = true;
     current.page = page;
     if (page !== null) AppRouteObserver.subscribe(page.key, current);
@@ -307,7 +306,11 @@ function isTextInput(element: Element | null): element is HTMLElement {
 let inputFocusedAtTap: HTMLElement | null = null;
 const trackedDocuments = new WeakSet<Document>();
 
-function installTapFocusTracking(doc: Document): void {
+/**
+ * Starts following which text input holds the focus when a tap begins, for `dismissKeyboard`.
+ * Installed once when the app starts, so it holds on every page; further calls do nothing.
+ */
+export function installTapFocusTracking(doc: Document = document): void {
   if (trackedDocuments.has(doc)) return;
   trackedDocuments.add(doc);
   const win = doc.defaultView;

@@ -1,10 +1,14 @@
-/** Dialogs: the confirm dialog that only its own buttons close, and the upload progress view. */
-import type { CSSProperties, ReactNode } from 'react';
+/**
+ * Dialogs: the confirm dialog that only its own buttons close, and the upload progress view with
+ * the loading dialog that shows it.
+ */
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { UploadProgressBody } from '../net/uploadsView';
 import { appOverlays, layerStyle } from './overlays';
 import { AppStyles, argb, bareButton, oneLine } from './styles';
+import { showLoadingLayer } from './toast';
 
 const pillStyle: CSSProperties = {
   ...bareButton,
@@ -102,4 +106,75 @@ export interface LoadingDialogProps {
  */
 export function LoadingDialog({ text, cancelToken, onCancel }: LoadingDialogProps) {
   return <UploadProgressBody message={text} cancelToken={cancelToken} onCancel={onCancel} />;
+}
+
+export interface LoadingDialogOptions {
+  /** The progress text shown first. */
+  readonly text: string;
+  /** The barrier's CSS colour. */
+  readonly barrierColor: string;
+  /** Runs after the cancel pill aborted the token; without it the pill closes the dialog. */
+  readonly onCancel?: () => void;
+  /** The token of the running work; a new one when not given. */
+  readonly cancelToken?: AbortController;
+}
+
+export interface LoadingDialogHandle {
+  /** The token the cancel pill aborts; hand its `signal` to the work. */
+  readonly cancelToken: AbortController;
+  /** Shows a new progress text; after the dialog closed it changes nothing on screen. */
+  setText(text: string): void;
+  /** Closes the dialog; nothing when it is closed already. */
+  close(): void;
+}
+
+/** A text that changes while it is shown. */
+class LiveText {
+  #text: string;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(text: string) {
+    this.#text = text;
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  set(text: string): void {
+    if (text === this.#text) return;
+    this.#text = text;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+}
+
+function LiveLoadingDialog({ live, ...rest }: { live: LiveText } & Omit<LoadingDialogProps, 'text'>) {
+  const text = useSyncExternalStore(live.subscribe, () => live.text);
+  return <LoadingDialog text={text} {...rest} />;
+}
+
+/**
+ * Shows `LoadingDialog` as a loading layer over a barrier of `barrierColor`: it takes every tap and
+ * back step, and `closeLoadingToasts` closes it. The handle updates its progress text.
+ */
+export function showLoadingDialog({
+  text,
+  barrierColor,
+  onCancel,
+  cancelToken = new AbortController(),
+}: LoadingDialogOptions): LoadingDialogHandle {
+  const live = new LiveText(text);
+  let close: () => void = () => {};
+  close = showLoadingLayer(
+    <LiveLoadingDialog live={live} cancelToken={cancelToken} onCancel={onCancel ?? (() => close())} />,
+    { barrierColor },
+  );
+  return { cancelToken, setText: (next) => live.set(next), close: () => close() };
 }

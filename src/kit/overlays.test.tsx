@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingDialog, showConfirmDialog } from './dialogs';
+import { LoadingDialog, showConfirmDialog, showLoadingDialog } from './dialogs';
 import { appOverlays, OverlayHost } from './overlays';
 import {
   closeLoadingToasts,
@@ -105,9 +105,10 @@ describe('loading layers', () => {
       showLoadingLayer(<LoadingDialog text="10%" cancelToken={new AbortController()} onCancel={() => {}} />, {
         barrierColor: 'rgba(0, 0, 0, 0.54)',
       });
+      showLoadingDialog({ text: 'uploading 0%', barrierColor: 'rgba(0, 0, 0, 0.7)' });
     });
     expect(screen.getByText('发布中')).toBeInTheDocument();
-    expect(appOverlays.layers).toHaveLength(4);
+    expect(appOverlays.layers).toHaveLength(5);
     expect(appOverlays.back()).toBe('refused');
 
     act(() => closeLoadingToasts());
@@ -115,6 +116,38 @@ describe('loading layers', () => {
     expect(screen.getByRole('alertdialog')).toHaveTextContent('stays');
     act(() => closeLoadingToasts());
     expect(appOverlays.layers).toHaveLength(1);
+  });
+
+  it('showLoadingDialog shows its progress as it changes; the pill aborts the work, then cancels', async () => {
+    const events: string[] = [];
+    let dialog!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      dialog = showLoadingDialog({
+        text: 'text of scz',
+        barrierColor: 'rgba(0, 0, 0, 0.54)',
+        onCancel: () => events.push(`cancel, aborted ${dialog.cancelToken.signal.aborted}`),
+      });
+    });
+    expect(screen.getByText('text of scz')).toBeInTheDocument();
+    act(() => dialog.setText('text of scz 33%'));
+    expect(screen.getByText('text of scz 33%')).toBeInTheDocument();
+    expect(appOverlays.back()).toBe('refused');
+    await userEvent.click(screen.getByRole('button', { name: 'text of qxsc' }));
+    expect(events).toEqual(['cancel, aborted true']);
+    act(() => dialog.close());
+    expect(appOverlays.layers).toHaveLength(0);
+    act(() => dialog.setText('late 66%'));
+    expect(screen.queryByText('late 66%')).toBeNull();
+  });
+
+  it("without onCancel the loading dialog's pill closes it", async () => {
+    let dialog!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      dialog = showLoadingDialog({ text: 'up', barrierColor: 'black' });
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'text of qxsc' }));
+    expect(dialog.cancelToken.signal.aborted).toBe(true);
+    expect(appOverlays.layers).toHaveLength(0);
   });
 
   it('the loading overlay closes by its own function', () => {

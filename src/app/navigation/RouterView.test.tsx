@@ -14,10 +14,13 @@ vi.mock('../StartGatePage', async () => {
   const { useBasePage } = await import('../../kit/basePage');
   const { RouteFinder } = await import('./ComingSoonPage');
   const { topRoutes } = await import('./routeTable');
+  const { useIsTopPage } = await import('./pageContext');
   function RootStandIn() {
     const page = useBasePage();
+    const top = useIsTopPage();
     return (
       <BasePage page={page}>
+        <span data-root-top={String(top)} />
         <RouteFinder routes={topRoutes} />
       </BasePage>
     );
@@ -42,6 +45,22 @@ afterEach(() => {
 const inert = (element: Element | null | undefined) => element?.hasAttribute('inert');
 
 describe('RouterView', () => {
+  it('tells a page whether it is the top page: not while another covers it, whatever is over the stack', async () => {
+    const { router } = setUp();
+    await screen.findByRole('searchbox');
+    const rootTop = () => document.querySelector('[data-root-top]')?.getAttribute('data-root-top');
+    expect(rootTop()).toBe('true');
+    act(() => {
+      appOverlays.open(() => 'a sheet', { back: 'close' });
+    });
+    expect(rootTop()).toBe('true');
+    act(() => appOverlays.clear());
+    act(() => router.push('/minesetpage'));
+    expect(rootTop()).toBe('false');
+    act(() => router.pop());
+    expect(rootTop()).toBe('true');
+  });
+
   it('shows only the top page; the pages below stay mounted, hidden and inert, with what was typed', async () => {
     const user = userEvent.setup();
     const { router, layers, top } = setUp();

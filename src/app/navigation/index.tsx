@@ -13,6 +13,7 @@ import { PageContext, type PageContextValue } from './pageContext';
 import { buildPage } from './pages';
 import { type AppRouter, buildRouter, type StackPage } from './router';
 
+export { useIsTopPage } from './pageContext';
 export type { PushOptions, StackPage } from './router';
 export { AppRouter, buildRouter, closeCurrentPage, popRoute, pushRoute, setLocation } from './router';
 
@@ -40,7 +41,12 @@ const PageLayer = memo(function PageLayer({
   top: boolean;
 }) {
   const context = useMemo<PageContextValue>(
-    () => ({ key: page.key, canGoBack: () => router.canGoBack(page.key) }),
+    () => ({
+      key: page.key,
+      canGoBack: () => router.canGoBack(page.key),
+      isTop: () => router.isTop(page.key),
+      subscribe: router.subscribe,
+    }),
     [router, page.key],
   );
   return (

@@ -72,6 +72,11 @@ export class AppRouter {
     return this.#pages.findIndex((page) => page.key === key) > 0;
   }
 
+  /** Whether a page is the top page of the stack. */
+  isTop(key: string): boolean {
+    return this.#pages[this.#pages.length - 1]?.key === key;
+  }
+
   /** The pages that a location lays over the root: one per matched route, or the not-found page. */
   pagesFor(location: string, extra: unknown = null): StackPage[] {
     const matches = matchLocation(location);
