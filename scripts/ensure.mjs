@@ -1,4 +1,5 @@
-// Installs what a fresh clone is missing: node_modules (npm ci) and, for the browser tests, Chromium.
+// Installs what a fresh clone is missing: node_modules (npm ci) and, for the browser tests, Chromium
+// and a font with Chinese glyphs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -47,8 +48,7 @@ export function chromiumPath() {
 export function ensureChromium() {
   const found = chromiumPath();
   if (found && existsSync(found)) return found;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (!isRoot) {
+  if (!isRoot()) {
     console.error(
       '\n✗ Chromium was not found. Install the system package (e.g. `sudo apt-get install chromium`) ' +
         'or set CHROMIUM_PATH to a Chromium binary, then run again.',
@@ -65,4 +65,27 @@ export function ensureChromium() {
     process.exit(1);
   }
   return installed;
+}
+
+const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
+
+/**
+ * Screenshots, traces and canvas drawings need a font with Chinese glyphs, or they show boxes. As
+ * root on a Debian system this installs fonts-noto-cjk when it is missing; elsewhere it only says
+ * what is missing. A failed install does not stop the tests: they do not depend on the glyphs.
+ */
+export function ensureCjkFonts() {
+  if (!which('dpkg')) return;
+  const installed = spawnSync('dpkg', ['-s', 'fonts-noto-cjk'], { stdio: 'ignore' }).status === 0;
+  if (installed) return;
+  if (!isRoot()) {
+    console.warn('! fonts-noto-cjk is not installed: screenshots will show boxes for Chinese text.');
+    return;
+  }
+  console.log('Installing fonts-noto-cjk with apt-get…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const code =
+    run('apt-get', ['update', '-qq'], { env }) ||
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'fonts-noto-cjk'], { env });
+  if (code !== 0) console.warn('! fonts-noto-cjk could not be installed; the tests go on without it.');
 }

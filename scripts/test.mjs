@@ -1,9 +1,10 @@
 // npm test: install what is missing, then typecheck, lint, unit and server tests, build and the
 // Chromium end-to-end suite. Exits non-zero when any step fails.
-import { chromiumPath, ensureChromium, ensureNodeModules, run } from './ensure.mjs';
+import { chromiumPath, ensureChromium, ensureCjkFonts, ensureNodeModules, run } from './ensure.mjs';
 
 ensureNodeModules();
 ensureChromium();
+ensureCjkFonts();
 const env = { ...process.env, CHROMIUM_PATH: chromiumPath() };
 
 const steps = [
