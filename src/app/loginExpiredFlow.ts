@@ -12,11 +12,12 @@ import { apiUserUserInfo } from '../net/endpoints/account';
 import { setLoginExpiredFlow } from '../net/loginExpired';
 import { getAppConfig } from './appConfig';
 import { AppEvent, fireAppEvent } from './eventBus';
+import { routePath } from './navigation/routePath';
 import { setLocation } from './navigation/router';
 import { deleteToken } from './storage';
 import { textOf } from './translations';
 
-export const loginLocation = '/mineloginpage';
+export const loginLocation = routePath('mineloginpage');
 
 export interface LoginExpiredSteps {
   deleteToken(): Promise<void>;

@@ -7,7 +7,10 @@ import { mainBoxName, openStorageBox } from '../app/storage.ts';
 import { handleLinkAction, type LinkMap } from './linkActions';
 import { showToast } from './toast';
 
-vi.mock('../app/navigation', () => ({ pushRoute: vi.fn() }));
+vi.mock('../app/navigation', async () => ({
+  ...(await vi.importActual('../app/navigation/routePath')),
+  pushRoute: vi.fn(),
+}));
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 
 let standIn: StandIn;

@@ -21,7 +21,8 @@ describe('linkRoutePath', () => {
     ['name??a=1+2', '/name/1%2B2'],
     ['name??a=x%20y', '/name/x%20y'],
     ['name??a=1%2Fminevippage', '/name/1%2Fminevippage'],
-    ['name??a=..', '/name/..'],
+    // A dot segment stays one segment: a URL would resolve a bare ".." away.
+    ['name??a=..', '/name/%2E%2E'],
     ['name??a=b=c', '/name/b'],
     ['name??a=', '/name/'],
     // only the second piece holds the pairs

@@ -4,7 +4,7 @@
  * hands the URL to `openExternalLink`, which opens only absolute http(s) URLs, in a new window
  * without a reference back to the app.
  */
-import { pushRoute } from '../app/navigation';
+import { encodeRouteSegment, pushRoute } from '../app/navigation';
 import { textOf } from '../app/translations';
 import { apiHomeClickReport } from '../net/endpoints';
 import { showToast } from './toast';
@@ -91,7 +91,7 @@ export function linkRoutePath(urlStr: string): string | null {
       values.set(parts[0] ?? '', value);
     }
   }
-  return `/${name}${[...values.values()].map((value) => `/${encodeURIComponent(value)}`).join('')}`;
+  return `/${name}${[...values.values()].map((value) => `/${encodeRouteSegment(value)}`).join('')}`;
 }
 
 /** An absolute http(s) URL, or null. */

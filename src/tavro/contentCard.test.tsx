@@ -4,7 +4,10 @@ import { loadAppTranslations } from '../kit/testTranslations';
 import { buildTavroContentCard, readContentCard } from './contentCard';
 
 const navigation = vi.hoisted(() => ({ pushRoute: vi.fn() }));
-vi.mock('../app/navigation', () => navigation);
+vi.mock('../app/navigation', async () => ({
+  ...(await vi.importActual('../app/navigation/routePath')),
+  ...navigation,
+}));
 const links = vi.hoisted(() => ({ openExternalLink: vi.fn() }));
 vi.mock('../kit/linkActions', () => links);
 

@@ -2,7 +2,7 @@
  * The content card: one article of a list, its cover with the hot badge, its title and a line of
  * facts. A tap opens the article's external address when it has one, else its detail page.
  */
-import { pushRoute } from '../app/navigation';
+import { pushRoute, routePath } from '../app/navigation';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { AppAssetImage } from '../kit/AppAssetImage';
@@ -94,7 +94,7 @@ export function openContent({ cid, redirect }: Pick<ContentCard, 'cid' | 'redire
     openExternalLink(redirect);
     return;
   }
-  if (cid !== '') pushRoute(`/tavrocontentdetailpage/${encodeURIComponent(cid)}`);
+  if (cid !== '') pushRoute(routePath('tavrocontentdetailpage', cid));
 }
 
 const titleStyle = { ...AppStyles.styleText_15_w700, ...maxLines(2) };

@@ -3,7 +3,7 @@
  * tile does and which items are advertisements.
  */
 import { AppEvent, fireAppEvent } from '../app/eventBus';
-import { pushRoute } from '../app/navigation';
+import { pushRoute, routePath } from '../app/navigation';
 import { handleLinkAction, type LinkMap } from '../kit/linkActions';
 import { isJsonMap, type JsonMap } from '../net/models/read';
 
@@ -62,7 +62,7 @@ export function onVideoNavTap(item: JsonMap): void {
       fireAppEvent(new AppEvent('IndexNavTapItem', { item }));
       return;
     case 'moreVideos':
-      pushRoute('/homemorevideopage', item);
+      pushRoute(routePath('homemorevideopage'), item);
       return;
     default:
       return;

@@ -8,12 +8,13 @@ import { BasePage } from '../../kit/BasePage';
 import { useBasePage } from '../../kit/basePage';
 import { AppStyles } from '../../kit/styles';
 import { u } from '../scale';
+import { routePath } from './routePath';
 import { pushRoute } from './router';
 import { type RouteDef, routeNameOf, topRoutes } from './routeTable';
 
 /** The location a link pushes: the route's pattern with every parameter "1". */
 export function sampleLocation(route: RouteDef): string {
-  return `/${route.pattern.replace(/:[a-z]+/g, '1')}`;
+  return routePath(...route.pattern.split('/').map((part) => (part.startsWith(':') ? '1' : part)));
 }
 
 function RouteLinks({ routes }: { routes: readonly RouteDef[] }) {
