@@ -64,8 +64,6 @@ export interface PagedListOptions<T> {
   laterFailure: LaterPageFailure;
   /** The next cursor of an answer's `data`; by default its `last_ix`, else its `lastIx`. */
   cursorOf?: (data: unknown) => string;
-  /** False keeps the first load back until it turns true (a list not yet shown). */
-  enabled?: boolean;
 }
 
 export interface PagedList<T> {
@@ -256,11 +254,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return { refresh, loadMore, retry, start };
   }, [run]);
 
-  const enabled = options.enabled !== false;
   useLayoutEffect(() => {
     run.mounted = true;
-    if (enabled) api.start();
-  }, [run, api, enabled]);
+    api.start();
+  }, [run, api]);
   useLayoutEffect(
     () => () => {
       run.mounted = false;
