@@ -141,6 +141,18 @@ export function mediaApp(state: StandInState): Hono {
     const body = extra ?? encryptedPicture(path);
     if (!body) return c.text('not found', 404);
     const headers = { 'content-type': 'application/octet-stream', 'x-content-type-options': 'nosniff' };
+    // "?stallonce" stalls the first GET of the path since the last reset: half the body, then
+    // nothing more (the connection stays open); later GETs are served whole.
+    if (c.req.query('stallonce') !== undefined && !state.stalledPictures.has(path)) {
+      state.stalledPictures.add(path);
+      const bytes = new Uint8Array(body);
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(bytes.slice(0, bytes.length >> 1));
+        },
+      });
+      return c.body(stream, 200, headers);
+    }
     // "?chunked" sends the body in pieces without a Content-Length (progress with no total).
     if (c.req.query('chunked') !== undefined) {
       const bytes = new Uint8Array(body);

@@ -90,6 +90,8 @@ export class StandInState {
   readonly counters = new Map<string, number>();
   /** Extra media by path under /img/ (uploaded or deliberately broken pictures), already encrypted. */
   readonly media = new Map<string, Buffer>();
+  /** Picture paths whose first "?stallonce" GET has stalled since the last reset. */
+  readonly stalledPictures = new Set<string>();
   private seq = 0;
 
   constructor(
@@ -104,6 +106,7 @@ export class StandInState {
     this.scenario = scenario;
     this.db = seedScenario(scenario, this.urls);
     this.pathFaults.clear();
+    this.stalledPictures.clear();
     this.lines = Array.from({ length: this.lineCount }, () => ({
       checkStatus: 200,
       checkDelay: 0,

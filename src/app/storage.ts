@@ -39,6 +39,43 @@ export class StorageBox {
   clear(): Promise<void> {
     return clear(this.#store);
   }
+
+  /**
+   * In one transaction: stores `bytes` under `key` (or deletes the key when `bytes` is null) and
+   * adds the change in byte length to the count under `totalKey`, both read inside the same
+   * transaction, so several tabs or a crash between the two writes cannot make the count drift.
+   * `clearFirst` empties the box before. Yields the new count.
+   */
+  changeCounted(
+    key: string,
+    bytes: Uint8Array | null,
+    totalKey: string,
+    clearFirst = false,
+  ): Promise<number> {
+    return this.#store(
+      'readwrite',
+      (store) =>
+        new Promise<number>((resolve, reject) => {
+          const tx = store.transaction;
+          let total = 0;
+          if (clearFirst) store.clear();
+          const old = store.get(key);
+          const counted = store.get(totalKey);
+          counted.onsuccess = () => {
+            const before: unknown = counted.result;
+            const start = typeof before === 'number' && Number.isFinite(before) && before >= 0 ? before : 0;
+            const oldLength = isBytes(old.result) ? old.result.byteLength : 0;
+            total = Math.max(0, start + (bytes?.byteLength ?? 0) - oldLength);
+            if (bytes === null) store.delete(key);
+            else store.put(bytes, key);
+            store.put(total, totalKey);
+          };
+          tx.oncomplete = () => resolve(total);
+          tx.onerror = () => reject(tx.error);
+          tx.onabort = () => reject(tx.error ?? new Error('The transaction was aborted'));
+        }),
+    );
+  }
 }
 
 /** Opens (creating when new) the box of this name and waits until its database is open. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { AppImageCache, type DecodedPicture } from '../net/images/AppImageCache';
 import { CacheStore } from '../net/images/CacheStore';
 import { type NetworkImageDeps, setNetworkImageDeps } from '../net/images/networkImage';
+import { memoryImageCacheBox } from '../net/images/testing';
 import { AppNetworkImage } from './AppNetworkImage';
 
 const picture = (): DecodedPicture => ({ blob: new Blob(['png']), width: 2, height: 2 });
@@ -20,12 +21,7 @@ beforeEach(() => {
   });
   setNetworkImageDeps({
     cache: new AppImageCache({ frames: (cb) => frames.push(cb) }),
-    store: new CacheStore(() => ({
-      get: async (k) => values.get(k) ?? null,
-      put: async (k, v) => void values.set(k, v),
-      delete: async (k) => void values.delete(k),
-      clear: async () => values.clear(),
-    })),
+    store: new CacheStore(() => memoryImageCacheBox(values)),
     worker: { requestImage },
     decode: async () => picture(),
   });

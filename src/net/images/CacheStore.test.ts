@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/appConfig';
 import { imageCacheBoxName, openMainBox } from '../../app/storage';
 import { byteTotalKey, CacheStore } from './CacheStore';
+import { memoryImageCacheBox } from './testing';
 
 describe('disk keys', () => {
   const store = new CacheStore(() => {
@@ -48,14 +49,30 @@ describe('the image-cache box', () => {
     expect(await keys(createStore(imageCacheBoxName, 'box'))).toEqual([byteTotalKey]);
   });
 
+  it('keeps one true total when two stores (two tabs) write the same box at once', async () => {
+    await openMainBox(new AppConfig());
+    const [tabA, tabB] = [new CacheStore(), new CacheStore()];
+    await tabA.clear();
+    const key = (n: number) => tabA.diskKey(`http://h/img/${n}.png`);
+    await Promise.all([
+      ...[1, 2, 3].map((n) => tabA.write(key(n), new Uint8Array(10 * n))),
+      ...[4, 5].map((n) => tabB.write(key(n), new Uint8Array(10 * n))),
+      tabB.write(key(1), new Uint8Array(5)),
+    ]);
+    const sizes = await Promise.all(
+      [1, 2, 3, 4, 5].map(async (n) => {
+        const found = await tabA.lookup(key(n));
+        return found.kind === 'bytes' ? found.bytes.byteLength : 0;
+      }),
+    );
+    const sum = sizes.reduce((a, b) => a + b, 0);
+    expect(await tabA.byteSize()).toBe(sum);
+    expect(await tabB.byteSize()).toBe(sum);
+  });
+
   it('tells an entry that yields no bytes from a missing one', async () => {
     const values = new Map<string, unknown>([['k', 'not bytes']]);
-    const store = new CacheStore(() => ({
-      get: async (key) => values.get(key) ?? null,
-      put: async (key, value) => void values.set(key, value),
-      delete: async (key) => void values.delete(key),
-      clear: async () => values.clear(),
-    }));
+    const store = new CacheStore(() => memoryImageCacheBox(values));
     expect(await store.lookup('k')).toEqual({ kind: 'empty' });
     expect(await store.lookup('other')).toEqual({ kind: 'absent' });
   });

@@ -8,6 +8,13 @@ export interface ImageCacheBox {
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Stores (null: deletes) `key` and moves the byte count under `totalKey`, in one transaction. */
+  changeCounted(
+    key: string,
+    bytes: Uint8Array | null,
+    totalKey: string,
+    clearFirst?: boolean,
+  ): Promise<number>;
 }
 
 /**
@@ -90,36 +97,32 @@ export class CacheStore {
 
   write(diskKey: string, bytes: Uint8Array): Promise<void> {
     return this.change(async (box) => {
-      const old = await box.get(diskKey);
-      await box.put(diskKey, bytes);
-      this.byteTotal += bytes.byteLength - (isBytes(old) ? old.byteLength : 0);
-      await box.put(byteTotalKey, this.byteTotal);
+      this.byteTotal = await box.changeCounted(diskKey, bytes, byteTotalKey);
     });
   }
 
   remove(diskKey: string): Promise<void> {
     return this.change(async (box) => {
-      const old = await box.get(diskKey);
-      if (old === null || old === undefined) return;
-      await box.delete(diskKey);
-      this.byteTotal = Math.max(0, this.byteTotal - (isBytes(old) ? old.byteLength : 0));
-      await box.put(byteTotalKey, this.byteTotal);
+      this.byteTotal = await box.changeCounted(diskKey, null, byteTotalKey);
     });
   }
 
   /** Removes every entry of the box. */
   clear(): Promise<void> {
     return this.change(async (box) => {
-      await box.clear();
-      this.byteTotal = 0;
-      await box.put(byteTotalKey, 0);
+      this.byteTotal = await box.changeCounted(byteTotalKey, null, byteTotalKey, true);
     });
   }
 
-  /** Bytes of the pictures stored in the box: the sum of their lengths. */
+  /**
+   * Bytes of the pictures stored in the box: the sum of their lengths, as the box counts them
+   * (other tabs write to the same box).
+   */
   async byteSize(): Promise<number> {
-    await this.ready();
+    const box = await this.ready();
     await this.queue.catch(() => undefined);
+    const total = await box.get(byteTotalKey);
+    this.byteTotal = typeof total === 'number' && Number.isFinite(total) && total >= 0 ? total : 0;
     return this.byteTotal;
   }
 

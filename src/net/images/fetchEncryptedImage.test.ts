@@ -69,6 +69,19 @@ describe('the worker request handler', () => {
   });
 });
 
+it('a download that stalls fails after the stall limit, and the next request of the picture loads it', async () => {
+  const url = `${img('cover/1.png')}?stallonce`;
+  const replies: ImageReply[] = [];
+  await handleImageWorkerRequest({ id: 1, url }, (message) => replies.push(message), fetch, 300);
+  const failed = replies.at(-1);
+  expect(failed && 'error' in failed ? failed.error : undefined).toMatch(/made no progress for 300 ms/);
+  // It had received half the body before it stalled.
+  expect(replies.some((r) => 'progress' in r)).toBe(true);
+
+  const again = await serve(url);
+  expect(again.at(-1)?.message).toHaveProperty('bytes');
+});
+
 it('downloadEncryptedImage gives the same bytes on the calling thread', async () => {
   const plain = Buffer.from('any plain picture bytes');
   const { imageKey, imageIv } = cipherSettings();

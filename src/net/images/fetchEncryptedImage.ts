@@ -1,3 +1,5 @@
+import { buildSettings } from '../../app/buildSettings';
+import { type TransferWatch, watchTransfer } from '../transferWatch';
 import { decryptImageBytes } from './imageCipher';
 
 /** Bytes of a picture body received so far, and its length when the answer told it. */
@@ -30,6 +32,7 @@ function contentLength(headers: Headers): number | null {
 async function readBody(
   body: ReadableStream<Uint8Array>,
   total: number | null,
+  watch: TransferWatch,
   onProgress?: (progress: ImageProgress) => void,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const reader = body.getReader();
@@ -38,6 +41,7 @@ async function readBody(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    watch.progress();
     chunks.push(value);
     received += value.byteLength;
     onProgress?.({ received, total });
@@ -54,23 +58,34 @@ async function readBody(
 /**
  * Downloads one encrypted picture with a plain GET (no headers, no credentials) and decrypts it.
  * Progress is reported after every chunk of the body. Fails on a status other than 200, an empty
- * body, or a body that does not decrypt.
+ * body, a body that does not decrypt, or a download that makes no progress for `stallMs`.
  */
 export async function fetchAndDecryptImage(
   url: string,
   onProgress?: (progress: ImageProgress) => void,
   fetchImpl: typeof fetch = fetch,
+  stallMs: number = buildSettings.imageStallMs,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const target = resolveImageUrl(url);
-  const response = await fetchImpl(target, { credentials: 'omit' });
-  if (response.status !== 200) {
-    await response.arrayBuffer().catch(() => undefined);
-    throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
+  const watch = watchTransfer({ connectMs: stallMs, stallMs });
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    const response = await fetchImpl(target, { credentials: 'omit', signal: watch.signal });
+    watch.progress();
+    if (response.status !== 200) {
+      await response.arrayBuffer().catch(() => undefined);
+      throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
+    }
+    const total = contentLength(response.headers);
+    bytes = response.body
+      ? await readBody(response.body, total, watch, onProgress)
+      : new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (watch.signal.aborted) throw new Error(`NetworkImage made no progress for ${stallMs} ms: ${url}`);
+    throw error;
+  } finally {
+    watch.end();
   }
-  const total = contentLength(response.headers);
-  const bytes = response.body
-    ? await readBody(response.body, total, onProgress)
-    : new Uint8Array(await response.arrayBuffer());
   if (bytes.byteLength === 0) throw new Error(`NetworkImage is an empty file: ${url}`);
   return decryptImageBytes(bytes);
 }

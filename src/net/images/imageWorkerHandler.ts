@@ -16,6 +16,7 @@ export async function handleImageWorkerRequest(
   request: ImageRequest,
   reply: Reply,
   fetchImpl: typeof fetch = fetch,
+  stallMs?: number,
 ): Promise<void> {
   const { id, url } = request;
   try {
@@ -23,6 +24,7 @@ export async function handleImageWorkerRequest(
       url,
       ({ received, total }) => reply({ id, progress: [received, total] }),
       fetchImpl,
+      stallMs,
     );
     const buffer =
       bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength

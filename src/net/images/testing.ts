@@ -1,5 +1,6 @@
-/** Test helpers: the image worker run in-process, and a decoder that reads PNG headers. */
+/** Test helpers: the image worker run in-process, a decoder that reads PNG headers, a box in memory. */
 import type { DecodedPicture } from './AppImageCache';
+import type { ImageCacheBox } from './CacheStore';
 import type { ImageDecoder } from './decodeImage';
 import type { ImageWorkerLike } from './ImageWorkerClient';
 import { imageWorkerMain } from './imageWorkerHandler';
@@ -51,3 +52,24 @@ export const pngHeaderDecoder: ImageDecoder = async (bytes) => {
   };
   return picture;
 };
+
+/** An image-cache box in memory, counting bytes as the real box does; `values` is its content. */
+export function memoryImageCacheBox(values = new Map<string, unknown>()): ImageCacheBox {
+  const length = (value: unknown) => (value instanceof Uint8Array ? value.byteLength : 0);
+  return {
+    get: async (key) => values.get(key) ?? null,
+    put: async (key, value) => void values.set(key, value),
+    delete: async (key) => void values.delete(key),
+    clear: async () => values.clear(),
+    changeCounted: async (key, bytes, totalKey, clearFirst = false) => {
+      if (clearFirst) values.clear();
+      const before = values.get(totalKey);
+      const start = typeof before === 'number' ? before : 0;
+      const total = Math.max(0, start + (bytes?.byteLength ?? 0) - length(values.get(key)));
+      if (bytes === null) values.delete(key);
+      else values.set(key, bytes);
+      values.set(totalKey, total);
+      return total;
+    },
+  };
+}
