@@ -1,7 +1,7 @@
 // Installs what a fresh clone is missing: node_modules (npm ci) and, for the browser tests, Chromium
 // and a font with Chinese glyphs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,6 +25,12 @@ export function ensureNodeModules() {
   const lock = join(root, 'package-lock.json');
   const marker = join(modules, '.package-lock.json');
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  // A node_modules linked from another checkout is that checkout's to install: a reinstall here
+  // would empty it under every checkout that shares it.
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    if (stale) console.warn('node_modules is a link to another checkout; run npm ci there if it is stale.');
+    return;
+  }
   if (!existsSync(modules) || stale) {
     console.log('Installing dependencies (npm ci)…');
     must('npm', ['ci', '--no-audit', '--no-fund'], {

@@ -6,3 +6,5 @@ export function standInUrls(env?: Record<string, string | undefined>): {
   control: string;
   media: string;
 };
+/** The settings of .env as written, without the offset. */
+export function dotEnvSettings(): Record<string, string>;

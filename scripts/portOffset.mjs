@@ -18,6 +18,11 @@ function dotEnv() {
   return out;
 }
 
+/** The settings of .env as written, without the offset. */
+export function dotEnvSettings() {
+  return dotEnv();
+}
+
 function shiftUrl(url, offset) {
   const u = new URL(url);
   if (u.port !== '') u.port = String(Number(u.port) + offset);

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { controlApp } from './control.ts';
@@ -51,9 +52,55 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves dist/ with a fallback to index.html for app paths. */
+/** Text files a static host sends compressed. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+/** Files the build names by their content hash ("assets/index-B2x9kQ1a.js"): they never change. */
+export function isHashedAsset(rel: string): boolean {
+  return /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(rel.split(sep).join('/'));
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return undefined;
+}
+
+/**
+ * Serves dist/ as a static host would: text files compressed (brotli or gzip, as the browser
+ * accepts), hashed assets cached for a year, everything else revalidated; app paths fall back to
+ * index.html.
+ */
 export function staticApp(root = join(projectRoot, 'dist')): Hono {
   const app = new Hono();
+  const compressed = new Map<string, { mtime: number; body: Uint8Array<ArrayBuffer> }>();
+  const encode = (
+    file: string,
+    mtime: number,
+    bytes: Buffer,
+    encoding: Encoding,
+  ): Uint8Array<ArrayBuffer> => {
+    const key = `${encoding}:${file}`;
+    const hit = compressed.get(key);
+    if (hit && hit.mtime === mtime) return hit.body;
+    const body = new Uint8Array(
+      encoding === 'br'
+        ? brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(bytes, { level: 9 }),
+    );
+    compressed.set(key, { mtime, body });
+    return body;
+  };
   app.get('*', async (c) => {
     let rel: string;
     try {
@@ -66,9 +113,21 @@ export function staticApp(root = join(projectRoot, 'dist')): Hono {
     // App paths (no file extension) get the app's page; the app itself always starts at "/".
     const target = extname(rel) === '' ? join(root, 'index.html') : file;
     try {
-      if ((await stat(target)).isFile()) {
-        const type = contentTypes[extname(target)] ?? 'application/octet-stream';
-        return c.body(new Uint8Array(await readFile(target)), 200, { 'content-type': type });
+      const info = await stat(target);
+      if (info.isFile()) {
+        const ext = extname(target);
+        const headers: Record<string, string> = {
+          'content-type': contentTypes[ext] ?? 'application/octet-stream',
+          'cache-control':
+            target === file && isHashedAsset(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        };
+        const bytes = await readFile(target);
+        if (!compressible.has(ext)) return c.body(new Uint8Array(bytes), 200, headers);
+        headers.vary = 'Accept-Encoding';
+        const encoding = pickEncoding(c.req.header('accept-encoding'));
+        if (encoding === undefined) return c.body(new Uint8Array(bytes), 200, headers);
+        headers['content-encoding'] = encoding;
+        return c.body(encode(target, info.mtimeMs, bytes, encoding), 200, headers);
       }
     } catch {
       // not there: 404 below

@@ -181,6 +181,21 @@ export function mediaApp(state: StandInState): Hono {
     }
   });
 
+  // The update guide that the update offer's guide link opens (the configuration's `solution`).
+  app.get('/web/solution.html', (c) => {
+    state.count('/web/solution.html');
+    return c.html(
+      '<!doctype html><html lang="zh"><head><meta charset="utf-8">' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1"><title>更新前必看指南</title></head>' +
+        '<body><h1 id="title">更新前必看指南</h1><ol>' +
+        '<li>更新前请确认网络稳定，建议在无线网络下下载。</li>' +
+        '<li>点击“立即更新”后，安装包会保存到浏览器的下载列表。</li>' +
+        '<li>下载完成后，从下载列表打开安装包并按提示安装。</li>' +
+        '<li>下载失败时，可以再次点击“立即更新”，或前往官网下载。</li>' +
+        '</ol></body></html>',
+    );
+  });
+
   // A plain web page for the in-app web page, also at the address the seeded "web??url=" links
   // name; its link leads to a second state of the same page.
   for (const path of ['/files/page.html', '/web/hello.html']) {
