@@ -137,6 +137,11 @@ export class StandInControl {
     return this.post('/backup', { mode, text });
   }
 
+  /** The next configuration offers one "router" pop-up with this in-app link, and no update. */
+  entry(urlStr: string) {
+    return this.post('/entry', { urlStr });
+  }
+
   async log(path?: string): Promise<LogEntry[]> {
     const res = await fetch(`${controlUrl}/log${path ? `?path=${encodeURIComponent(path)}` : ''}`);
     return (await res.json()) as LogEntry[];

@@ -32,4 +32,16 @@ describe('AppIcon', () => {
     expect(unknown?.childElementCount).toBe(0);
     expect(unknown?.style.height).toBe('calc(var(--u, 1px) * 15)');
   });
+
+  it('marks the forward chevron, and only icons that point along the text, for mirroring', () => {
+    const { container } = render(
+      <>
+        <AppIcon glyph={Glyph.chevronForward} />
+        <AppIcon glyph={Glyph.close} />
+      </>,
+    );
+    const [chevron, close] = [...container.querySelectorAll('svg')];
+    expect(chevron).toHaveAttribute('data-mirror');
+    expect(close).not.toHaveAttribute('data-mirror');
+  });
 });

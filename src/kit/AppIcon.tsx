@@ -25,7 +25,25 @@ export const Glyph = Object.freeze({
   verified: 0xed8f,
   circleOutline: 0xef53,
   closeSmall: 0xef5a,
+  // A mode switched on and off, the add mark and the markdown editor's tools.
+  radioChecked: 0xe157,
+  radioEmpty: 0xe158,
+  add: 0xe048,
+  formatBold: 0xe2af,
+  formatItalic: 0xe2b6,
+  strikethrough: 0xe2bf,
+  link: 0xe380,
+  numberedList: 0xf793,
+  bulletedList: 0xf85d,
+  code: 0xe176,
+  quote: 0xf796,
+  horizontalRule: 0xf857,
+  image: 0xf80d,
+  video: 0xf03ab,
 });
+
+/** Icons that point along the reading direction, drawn mirrored in right-to-left text. */
+export const mirroredGlyphs: ReadonlySet<number> = new Set([Glyph.chevronForward]);
 
 /** Drawings on a 24 × 24 grid; `currentColor` is the icon's colour. */
 const line = {
@@ -147,6 +165,78 @@ export const iconDrawings: ReadonlyMap<number, ReactNode> = new Map<number, Reac
   ],
   [Glyph.circleOutline, <circle cx="12" cy="12" r="9" {...line} />],
   [Glyph.closeSmall, <path d="M7.5 7.5l9 9M16.5 7.5l-9 9" {...line} />],
+  [
+    Glyph.radioChecked,
+    <>
+      <circle cx="12" cy="12" r="9" {...line} />
+      <circle cx="12" cy="12" r="4.5" fill="currentColor" />
+    </>,
+  ],
+  [Glyph.radioEmpty, <circle cx="12" cy="12" r="9.5" {...line} strokeWidth={1.5} />],
+  [Glyph.add, <path d="M12 5v14M5 12h14" {...line} />],
+  [
+    Glyph.formatBold,
+    <path d="M7 4h6a4 4 0 0 1 0 8H7zM7 12h7a4 4 0 0 1 0 8H7z" {...line} strokeWidth={2.4} />,
+  ],
+  [Glyph.formatItalic, <path d="M10 4h8M6 20h8M14 4l-4 16" {...line} />],
+  [
+    Glyph.strikethrough,
+    <path
+      d="M4 12h16M16.5 7.5C16 5.5 14.3 4.5 12 4.5c-2.7 0-4.5 1.4-4.5 3.3M7.5 16.5c.5 2 2.2 3 4.5 3 2.8 0 4.5-1.4 4.5-3.3"
+      {...line}
+    />,
+  ],
+  [
+    Glyph.link,
+    <path
+      d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1"
+      {...line}
+    />,
+  ],
+  [
+    Glyph.numberedList,
+    <>
+      <path d="M10 6h10M10 12h10M10 18h10" {...line} />
+      <path
+        d="M4 5l1.5-1v4M3.5 11.5a1.3 1.3 0 0 1 2.5.5c0 1-2.5 2-2.5 3H6M3.5 17h2.2l-1 1.3a1.2 1.2 0 1 1-1.2 1.5"
+        {...line}
+        strokeWidth={1.3}
+      />
+    </>,
+  ],
+  [
+    Glyph.bulletedList,
+    <>
+      <path d="M10 6h10M10 12h10M10 18h10" {...line} />
+      <circle cx="5" cy="6" r="1.6" fill="currentColor" />
+      <circle cx="5" cy="12" r="1.6" fill="currentColor" />
+      <circle cx="5" cy="18" r="1.6" fill="currentColor" />
+    </>,
+  ],
+  [Glyph.code, <path d="M8.5 7l-5 5 5 5M15.5 7l5 5-5 5M13.5 5l-3 14" {...line} />],
+  [Glyph.quote, <path d="M5 18c2.5-1 4-3 4-6V7H4v5h5M15 18c2.5-1 4-3 4-6V7h-5v5h5" {...line} />],
+  [
+    Glyph.horizontalRule,
+    <>
+      <path d="M3 12h18" {...line} strokeWidth={2.4} />
+      <path d="M6 6h12M6 18h12" {...line} strokeOpacity={0.4} />
+    </>,
+  ],
+  [
+    Glyph.image,
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="3" {...line} />
+      <circle cx="8.5" cy="8.5" r="1.6" fill="currentColor" />
+      <path d="M21 15l-5-5L5 21" {...line} />
+    </>,
+  ],
+  [
+    Glyph.video,
+    <>
+      <rect x="3" y="6" width="13" height="12" rx="2" {...line} />
+      <path d="M16 10.5l5-3v9l-5-3z" {...line} />
+    </>,
+  ],
 ]);
 
 export interface AppIconProps {
@@ -167,6 +257,8 @@ export function AppIcon({ glyph, size = 24, color }: AppIconProps) {
       aria-hidden="true"
       focusable="false"
       data-glyph={glyph.toString(16)}
+      // Flipped by the page's style sheet where the text runs right to left.
+      data-mirror={mirroredGlyphs.has(glyph) ? '' : undefined}
       style={{
         display: 'block',
         flex: 'none',

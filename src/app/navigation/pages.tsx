@@ -72,7 +72,10 @@ const params =
 export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   StartGatePage: page<object>(() => import('../StartGatePage'), none),
   CommunityRulePage: soon(none),
-  MineOtherUserCenterPage: soon(params('aff')),
+  MineOtherUserCenterPage: page<{ aff: string }>(
+    () => import('../../community/MineOtherUserCenterPage'),
+    (state) => ({ aff: param(state, 'aff') }),
+  ),
   CommunityTopicDetailPage: soon(params('id')),
   CommunityPostPage: soon(none),
   MineGoldCenterPage: soon(none),
