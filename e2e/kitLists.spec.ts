@@ -257,7 +257,7 @@ test.describe('the in-app web page', () => {
     for (let i = 0; i < 2; i++) {
       await expect(popup).toHaveCount(1, { timeout: 15_000 });
       const shown = await popup.elementHandle();
-      await popup.getByRole('button', { name: 'close' }).click();
+      await popup.getByRole('button', { name: text('ganbi') }).click();
       await shown?.waitForElementState('hidden');
     }
     await popup.getByTestId('notice-picture').click();

@@ -52,7 +52,7 @@ class Stack {
     await this.page.goto(address);
     await this.expectTop('/', null);
     const popAds = this.page.getByTestId('notice-popup');
-    await popAds.getByRole('button', { name: 'close' }).click();
+    await popAds.getByRole('button', { name: text('ganbi') }).click();
     await expect.poll(async () => (await standIn.counters())['/img/ad/pop-2.png'] ?? 0).toBe(1);
     await popAds.getByTestId('notice-picture').click();
     await this.expectTop('/minevippage', 'minevippage');
@@ -100,7 +100,7 @@ test("the bar's back button pops like the browser's; forward does not bring the 
 }) => {
   const stack = new Stack(page);
   await stack.startWithVipPage(standIn, '/');
-  await stack.top.getByRole('button', { name: 'back' }).click();
+  await stack.top.getByRole('button', { name: text('fh') }).click();
   await stack.expectTop('/', null);
   await page.goForward();
   await stack.expectTop('/', null);

@@ -41,7 +41,7 @@ class ShellPage {
 
   /** Closes the pop-up advertisement on screen with its close icon. */
   async closePopAd() {
-    await this.popAds.getByRole('button', { name: 'close' }).click();
+    await this.popAds.getByRole('button', { name: text('ganbi') }).click();
   }
 }
 
@@ -142,7 +142,7 @@ test.describe('the pop-up chain', () => {
     await expect(shell.appGrid).toBeVisible();
     await expect(shell.appGrid.getByTestId('app-grid-item')).toHaveText(['视频助手', '天气预报', '记账本']);
     await expect(shell.notice).toHaveCount(0);
-    await shell.appGrid.getByRole('button', { name: 'close' }).click();
+    await shell.appGrid.getByRole('button', { name: text('ganbi') }).click();
     await expect(shell.notice).toBeVisible();
     await expect(shell.notice.getByTestId('notice-paragraphs').locator('p')).toHaveCount(3);
     await shell.notice.getByRole('button', { name: text('quren') }).click();

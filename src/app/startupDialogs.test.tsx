@@ -41,7 +41,7 @@ describe('showAppGridDialog', () => {
   });
 
   it.each([
-    ['the close picture', () => screen.getByRole('button', { name: 'close' })],
+    ['the close picture', () => screen.getByRole('button', { name: textOf('ganbi') })],
     ['the dim layer', () => screen.getByTestId('app-grid')],
   ])('%s closes the grid, then the chain goes on', async (_, target) => {
     const onClose = vi.fn(() => expect(appOverlays.layers).toEqual([]));

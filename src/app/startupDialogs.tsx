@@ -55,6 +55,7 @@ export function AppGridView({ apps, onApp, onClose }: AppGridProps) {
     <div
       role="dialog"
       aria-modal="true"
+      aria-label={textOf('rmtj')}
       data-testid="app-grid"
       onClick={onClose}
       style={{ ...centredLayer(0x99000000), flexDirection: 'column', overflow: 'hidden' }}
@@ -113,7 +114,7 @@ export function AppGridView({ apps, onApp, onClose }: AppGridProps) {
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={textOf('ganbi')}
         onClick={(event) => {
           event.stopPropagation();
           onClose();
@@ -157,6 +158,7 @@ export function SystemNoticeView({ message, onClose }: { message: string; onClos
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={textOf('wxts')}
         onClick={(event) => event.stopPropagation()}
         style={{
           height: u(430),

@@ -16,6 +16,7 @@ import { RefreshListView, WindowedList } from './RefreshListView';
 import { StatusSwitch } from './StatusViews';
 import { AppStyles, appTextStyle, oneLine } from './styles';
 import { TabPager } from './TabPager';
+import { tapTarget } from './tapTarget';
 
 /** One app as the server lists it. */
 export interface AppRecord {
@@ -137,6 +138,9 @@ export function AppBoxPage({ pos }: { pos: string }) {
 const rowKey = (_: AppRecord, index: number) => index;
 const rowHeight = 75;
 
+/** What a cell or row is called: the app's title, else the download text. */
+const appName = (app: AppRecord) => (app.title.trim() !== '' ? app.title : textOf('xiazai'));
+
 const gridTitle = { ...AppStyles.styleWhite_11_w600, ...oneLine, maxWidth: '100%' };
 
 function TopAppGrid({ apps }: { apps: readonly AppRecord[] }) {
@@ -150,7 +154,7 @@ function TopAppGrid({ apps }: { apps: readonly AppRecord[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the grid is replaced as a whole
           key={i}
           data-app-cell=""
-          onClick={() => openApp(app)}
+          {...tapTarget(() => openApp(app), appName(app))}
           style={{
             aspectRatio: '57 / 86',
             minWidth: 0,
@@ -179,7 +183,7 @@ function AppRow({ app }: { app: AppRecord }) {
   return (
     <div
       data-app-row=""
-      onClick={() => openApp(app)}
+      {...tapTarget(() => openApp(app), appName(app))}
       style={{
         height: u(rowHeight),
         boxSizing: 'border-box',

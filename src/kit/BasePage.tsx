@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { popRoute } from '../app/navigation/router';
 import { u } from '../app/scale';
+import { textOf } from '../app/translations';
 import { AppAssetImage } from './AppAssetImage';
 import type { BasePageHandle, BasePageState } from './basePage';
 import { AppStyles, appTextStyle, oneLine } from './styles';
@@ -21,7 +22,7 @@ export function BackButton({
   return (
     <button
       type="button"
-      aria-label="back"
+      aria-label={textOf('fh')}
       onClick={() => popRoute()}
       style={{
         width: u(40),

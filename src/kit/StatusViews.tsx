@@ -32,8 +32,8 @@ export interface LoadingViewProps {
 export function LoadingView({ visible, text }: LoadingViewProps) {
   if (visible !== true) return <div data-status="none" />;
   return (
-    <div data-status="loading" style={centring}>
-      <Spinner size={u(30)} stroke={2} />
+    <div data-status="loading" role="status" aria-label={text ?? textOf('zzjzsh')} style={centring}>
+      <Spinner size={u(30)} stroke={2} label={text ?? textOf('zzjzsh')} />
       <span style={{ ...AppStyles.styleAccent_12, marginTop: u(15) }}>{text ?? textOf('zzjzsh')}</span>
     </div>
   );

@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { u } from '../app/scale';
+import { textOf } from '../app/translations';
 import { showNoticePopup } from './notices';
 import { appOverlays, OverlayHost } from './overlays';
+import { loadAppTranslations } from './testTranslations';
 
 beforeEach(() => {
   render(<OverlayHost />);
@@ -14,6 +16,8 @@ afterEach(() => {
 });
 
 const shown = () => screen.queryByTestId('notice-popup') !== null;
+
+beforeAll(loadAppTranslations);
 
 describe('showNoticePopup', () => {
   it.each([
@@ -43,7 +47,7 @@ describe('showNoticePopup', () => {
   });
 
   it.each([
-    ['the close icon', () => screen.getByRole('button', { name: 'close' })],
+    ['the close icon', () => screen.getByRole('button', { name: textOf('ganbi') })],
     ['the dim layer', () => screen.getByTestId('notice-popup')],
   ])('%s closes the pop-up and calls onClose once', async (_, target) => {
     const onTap = vi.fn();
@@ -63,7 +67,7 @@ describe('showNoticePopup', () => {
     expect(shown()).toBe(false);
 
     act(() => showNoticePopup({ img_url: '' }, vi.fn()));
-    await userEvent.click(screen.getByRole('button', { name: 'close' }));
+    await userEvent.click(screen.getByRole('button', { name: textOf('ganbi') }));
     expect(shown()).toBe(false);
   });
 });

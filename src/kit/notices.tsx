@@ -3,6 +3,7 @@
  * through the overlay service.
  */
 import { u } from '../app/scale';
+import { textOf } from '../app/translations';
 import type { AdRecord } from '../net/models/homeConfig';
 import { AppAssetImage } from './AppAssetImage';
 import { AppNetworkImage } from './AppNetworkImage';
@@ -33,6 +34,7 @@ export function NoticePopup({ record, onPicture, onDismiss }: NoticePopupProps) 
       <button
         type="button"
         data-testid="notice-picture"
+        aria-label={textOf('gg')}
         onClick={(event) => {
           event.stopPropagation();
           onPicture();
@@ -43,7 +45,7 @@ export function NoticePopup({ record, onPicture, onDismiss }: NoticePopupProps) 
       </button>
       <button
         type="button"
-        aria-label="close"
+        aria-label={textOf('ganbi')}
         onClick={(event) => {
           event.stopPropagation();
           onDismiss();

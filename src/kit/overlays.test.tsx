@@ -159,3 +159,34 @@ describe('loading layers', () => {
     expect(screen.queryByText('wait')).toBeNull();
   });
 });
+
+describe('focus of layers', () => {
+  it('moves into a dialog that opens and goes back to the opener when it closes', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const user = userEvent.setup();
+
+    act(() => {
+      showConfirmDialog(
+        () =>
+          showConfirmDialog(
+            () => undefined,
+            () => 'second',
+          ),
+        () => 'first',
+        {
+          cancelText: 'cancel',
+        },
+      );
+    });
+    const first = screen.getByRole('alertdialog');
+    expect(first.contains(document.activeElement)).toBe(true);
+
+    await user.click(screen.getByRole('button', { name: 'cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});

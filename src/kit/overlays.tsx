@@ -7,9 +7,18 @@
  * browser's back button asks the topmost layer, which either closes or refuses the back step. Every layer is modal: while one is
  * shown the pages under it are inert.
  */
-import { type CSSProperties, type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { u } from '../app/scale';
+import { textOf } from '../app/translations';
 import { AppStyles, appTextStyle, argb, maxLines } from './styles';
 
 /** What a back step does to a layer: close it, or nothing (only its own buttons close it). */
@@ -243,6 +252,48 @@ function ToastView({ toast }: { toast: ToastEntry }) {
 }
 
 /** Draws the layers and the current toast into the overlay slot. */
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Where the focus was before a layer opened: read while it renders, before any layer effect moves it. */
+function focusedElement(): HTMLElement | null {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * One layer: the focus moves into it when it opens (to its first control, else to the layer) unless
+ * its content already took it, and goes back to where it was when it closes, if it was not moved
+ * elsewhere meanwhile.
+ */
+function OverlayLayer({ inert, children }: { inert: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [opener] = useState(focusedElement);
+  useEffect(() => {
+    const layer = ref.current;
+    if (layer !== null && !layer.contains(document.activeElement)) {
+      const first = layer.querySelector<HTMLElement>(focusable);
+      (first ?? layer).focus({ preventScroll: true });
+    }
+    return () => {
+      const giveBack = () => {
+        const active = document.activeElement;
+        const lost =
+          active === null || active === document.body || !active.isConnected || layer?.contains(active);
+        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      };
+      giveBack();
+      // The pages under the layer may still be inert for a moment; try again once they are not.
+      setTimeout(giveBack, 0);
+    };
+  }, [opener]);
+  return (
+    <div ref={ref} tabIndex={-1} style={{ ...layerStyle, outline: 'none' }} inert={inert}>
+      {children}
+    </div>
+  );
+}
+
 export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
   const root = useOverlayRoot();
   const { layers, toast } = useOverlayState(store);
@@ -251,9 +302,9 @@ export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
     <>
       <style>{keyframes}</style>
       {layers.map((layer, i) => (
-        <div key={layer.id} style={layerStyle} inert={i < layers.length - 1}>
+        <OverlayLayer key={layer.id} inert={i < layers.length - 1}>
           {layer.render(() => store.close(layer.id))}
-        </div>
+        </OverlayLayer>
       ))}
       {toast ? <ToastView key={toast.id} toast={toast} /> : null}
     </>,
@@ -262,10 +313,11 @@ export function OverlayHost({ store = appOverlays }: { store?: OverlayStore }) {
 }
 
 /** The accent circular spinner. */
-export function Spinner({ size, stroke }: { size: number | string; stroke: number }) {
+export function Spinner({ size, stroke, label }: { size: number | string; stroke: number; label?: string }) {
   return (
     <div
       role="progressbar"
+      aria-label={label ?? textOf('jzz')}
       style={{
         width: size,
         height: size,

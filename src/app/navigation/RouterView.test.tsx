@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appOverlays } from '../../kit/overlays';
 import { getAppConfig } from '../appConfig';
+import { textOf } from '../translations';
 import { AppRouter, RouterView } from '.';
 
 vi.mock('../translations', () => ({ textOf: (key: string) => `text of ${key}` }));
@@ -91,7 +92,7 @@ describe('RouterView', () => {
     const bar = await within(top()).findByRole('banner');
     expect(within(bar).getByRole('heading')).toHaveTextContent('minesetpage');
 
-    await user.click(within(bar).getByRole('button', { name: 'back' }));
+    await user.click(within(bar).getByRole('button', { name: textOf('fh') }));
     expect(router.pages).toHaveLength(1);
   });
 
