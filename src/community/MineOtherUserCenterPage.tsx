@@ -6,7 +6,7 @@
  */
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useAppState } from '../app/appState';
-import { popRoute, useIsTopPage } from '../app/navigation';
+import { decodeRouteSegment, popRoute, useIsTopPage } from '../app/navigation';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { AppAssetImage } from '../kit/AppAssetImage';
@@ -46,17 +46,8 @@ export function peerPostsOf(data: unknown): PostMap[] {
   return isJsonMap(data) ? mapList(data, 'list').filter(isJsonMap) : [];
 }
 
-/** The route's parameter decoded once; a malformed escape keeps the text as it came. */
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
 export default function MineOtherUserCenterPage({ aff: affParam }: { aff: string }) {
-  const aff = decodeSegment(affParam);
+  const aff = decodeRouteSegment(affParam);
   const page = useBasePage();
   const appState = useAppState({ listen: false });
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -14,7 +14,7 @@ import { buildPage } from './pages';
 import { type AppRouter, buildRouter, type StackPage } from './router';
 
 export { useIsTopPage } from './pageContext';
-export { encodeRouteSegment, routePath } from './routePath';
+export { decodeRouteSegment, encodeRouteSegment, routePath } from './routePath';
 export type { PushOptions, StackPage } from './router';
 export { AppRouter, buildRouter, closeCurrentPage, popRoute, pushRoute, setLocation } from './router';
 

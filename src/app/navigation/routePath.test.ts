@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { matchLocation } from './matcher';
-import { routePath } from './routePath';
+import { decodeRouteSegment, routePath } from './routePath';
 
 describe('routePath', () => {
   it.each([
@@ -24,7 +24,19 @@ describe('routePath', () => {
       const matches = matchLocation(routePath('tavrocontentdetailpage', value));
       expect(matches?.map((m) => m.route.page)).toEqual(['TavroContentDetailPage']);
       const param = Object.values(matches?.[0]?.params ?? {})[0] ?? '';
-      expect(decodeURIComponent(param)).toBe(value);
+      expect(decodeRouteSegment(param)).toBe(value);
     },
   );
+});
+
+describe('decodeRouteSegment', () => {
+  it.each([
+    ['802002', '802002'],
+    ['%E4%B8%AD%2F', '中/'],
+    ['100%25', '100%'],
+    ['100%', '100%'],
+    ['%E4%B8', '%E4%B8'],
+  ])('reads %j as %j', (segment, value) => {
+    expect(decodeRouteSegment(segment)).toBe(value);
+  });
 });

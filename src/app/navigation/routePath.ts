@@ -13,3 +13,12 @@ export function encodeRouteSegment(value: string | number): string {
 export function routePath(...segments: readonly (string | number)[]): string {
   return `/${segments.map(encodeRouteSegment).join('/')}`;
 }
+
+/** A path parameter as its page reads it: decoded once; a malformed escape keeps the text as it came. */
+export function decodeRouteSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
