@@ -192,7 +192,8 @@ test('a refused token asks to log in again; back leaves the dialog; confirm clea
   await dialogs.getByRole('button', { name: '确定' }).click();
   await expect(dialogs).toHaveCount(0);
 
-  await stack.expectTop('/mineloginpage', 'mineloginpage');
+  await expect(stack.top).toHaveAttribute('data-location', '/mineloginpage');
+  await expect(stack.top.getByRole('textbox', { name: text('qsrzh') })).toBeVisible();
   await expect(stack.layers).toHaveCount(2);
   expect(await readStoredToken(page)).toBeUndefined();
   await page.goBack();

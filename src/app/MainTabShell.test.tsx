@@ -6,6 +6,7 @@ import { loadAppTranslations } from '../kit/testTranslations';
 import { HomeConfig } from '../net/models/homeConfig';
 import { ResponseResult } from '../net/responseResult';
 import { AppStateProvider, createAppState } from './appState';
+import { AppEvent, fireAppEvent } from './eventBus';
 import { MainTabShell } from './MainTabShell';
 import type { MainTabItem } from './mainTabPages';
 import { ShellController, type ShellDeps } from './shellStart';
@@ -108,6 +109,16 @@ describe('MainTabShell', () => {
     renderShell([undefined, okConfig()]);
     const retry = await screen.findByRole('button', { name: textOf('zzsb') });
     await userEvent.click(retry);
+    expect(await screen.findByRole('tablist')).toBeInTheDocument();
+  });
+
+  it('a failed configuration is asked for again after a login; other events leave it', async () => {
+    renderShell([undefined, okConfig()]);
+    await screen.findByRole('button', { name: textOf('zzsb') });
+    fireAppEvent(new AppEvent('logout'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(screen.getByRole('button', { name: textOf('zzsb') })).toBeInTheDocument();
+    fireAppEvent(new AppEvent('login'));
     expect(await screen.findByRole('tablist')).toBeInTheDocument();
   });
 

@@ -9,6 +9,7 @@ import { AppAssetImage } from '../kit/AppAssetImage';
 import { buildLoadingView, buildNoNetworkView } from '../kit/StatusViews';
 import { AppStyles } from '../kit/styles';
 import { useAppState } from './appState';
+import { useAppEvent } from './eventBus';
 import { type MainTabItem, mainTabItems } from './mainTabPages';
 import { u } from './scale';
 import { appShellController, type ShellController } from './shellStart';
@@ -131,6 +132,12 @@ export function MainTabShell({ controller: given, tabs }: MainTabShellProps) {
   useEffect(() => {
     void controller.onShellStart();
   }, [controller]);
+
+  // A start refused for an expired login shows the no-network view; once the user has logged in
+  // again, the configuration is asked for again, as the retry does.
+  useAppEvent((event) => {
+    if (event.name === 'login' && controller.getView().configFailed) void controller.fetchHomeConfig();
+  });
 
   if (view.configFailed) {
     return (

@@ -8,13 +8,16 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { type AppState, useAppState } from '../app/appState';
 import { type AppEvent, appEventBus } from '../app/eventBus';
 import type { TabPageProps } from '../app/mainTabPages';
+import { routePath } from '../app/navigation/routePath';
 import { textOf } from '../app/translations';
+import { AppIcon, Glyph } from '../kit/AppIcon';
 import { RefreshListView } from '../kit/RefreshListView';
 import { buildLoadingView } from '../kit/StatusViews';
 import { AppStyles } from '../kit/styles';
 import { apiUserUserInfo } from '../net/endpoints/account';
 import { apiMessageGetUnreadCount } from '../net/endpoints/messages';
 import {
+  agentMarkColour,
   buildMineAdArea,
   buildMineHeader,
   buildMineMenuGrid,
@@ -33,12 +36,12 @@ export interface MinePageState {
 }
 
 const menuEntries: readonly (readonly [icon: string, titleKey: string, route: string])[] = [
-  ['qv_mine_collect', 'wdsc', '/minecollectpage'],
+  ['qv_mine_collect', 'wdsc', routePath('minecollectpage')],
   ['qv_mine_comment', 'plhf', repliedCommentsRoute],
-  ['qv_mine_question', 'chjwt', '/minenorquestionpage'],
-  ['qv_mine_share', 'yqfx', '/minesharepage'],
-  ['qv_mine_group', 'gfcgqy', '/minegroupspage'],
-  ['qv_mine_service', 'zuxkf', '/mineservicepage'],
+  ['qv_mine_question', 'chjwt', routePath('minenorquestionpage')],
+  ['qv_mine_share', 'yqfx', routePath('minesharepage')],
+  ['qv_mine_group', 'gfcgqy', routePath('minegroupspage')],
+  ['qv_mine_service', 'zuxkf', routePath('mineservicepage')],
 ];
 
 /** The page's fields at creation: loading, the six menu entries with their titles, no subscription. */
@@ -120,7 +123,7 @@ export function MinePage({ isCurrent }: TabPageProps) {
 
 function buildMinePage(state: MinePageState, user: AppState['userInfo'], refresh: () => void) {
   if (state.loading) return buildLoadingView(true);
-  const agentMark = null;
+  const agentMark = <AppIcon glyph={Glyph.verified} size={12} color={agentMarkColour} />;
   return (
     <div
       data-mine-page=""

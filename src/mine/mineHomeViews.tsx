@@ -4,6 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { pushRoute } from '../app/navigation';
+import { routePath } from '../app/navigation/routePath';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { AppAssetImage } from '../kit/AppAssetImage';
@@ -24,9 +25,9 @@ export interface MineMenuItem {
   readonly route: string;
 }
 
-export const settingsRoute = '/minesetpage';
-export const loginRoute = '/mineloginpage';
-export const repliedCommentsRoute = '/minerepliedcommentspage';
+export const settingsRoute = routePath('minesetpage');
+export const loginRoute = routePath('mineloginpage');
+export const repliedCommentsRoute = routePath('minerepliedcommentspage');
 
 /** The colour of the certified-agent mark. */
 export const agentMarkColour = argb(0xff664816);

@@ -88,7 +88,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   TavroContentDetailPage: soon(params('cid')),
   TavroTopicDetailPage: soon(params('id')),
   TavroLabelPage: soon(params('mid', 'title')),
-  MineLoginPage: soon(none),
+  MineLoginPage: page<object>(
+    () => import('../../mine/MineLoginPage').then((m) => ({ default: m.MineLoginPage })),
+    none,
+  ),
   MineSetPage: soon(none),
   MineSharePage: soon(none),
   MineGroupsPage: soon(none),
