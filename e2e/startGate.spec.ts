@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mediaUrl, type StandInControl, test } from './fixtures';
+import { axe, expect, mediaUrl, type StandInControl, test } from './fixtures';
 
 const allLines = [0, 1, 2, 3];
 
@@ -92,6 +92,7 @@ test('every line alive: the stored advertisement counts down, turns into the ski
 
   await expect(gate.badge).toHaveText('5', { timeout: 10_000 });
   await expect(gate.advertisement.locator('[data-image-state="ready"]')).toBeVisible();
+  await axe(page);
   await gate.badge.click();
   await expect(gate.advertisement).toBeVisible();
   await expect(gate.badge).toHaveText('跳过广告', { timeout: 8_000 });

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppNetworkImage } from '../kit/AppNetworkImage';
 import { buildNoNetworkView } from '../kit/StatusViews';
 import { AppStyles, argb } from '../kit/styles';
+import { tapTarget } from '../kit/tapTarget';
 import { u } from './scale';
 import { textOf } from './translations';
 
@@ -156,7 +157,10 @@ export interface SplashAdViewProps {
 export function SplashAdView({ image, splashImage, countdown, onAdTap, onSkip }: SplashAdViewProps) {
   return (
     <div data-gate="advertisement" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} onClick={onAdTap}>
+      <div
+        style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+        {...tapTarget(onAdTap, textOf('gg'))}
+      >
         <AppNetworkImage url={image} imageBytes={splashImage ?? undefined} fit="cover" />
       </div>
       <button

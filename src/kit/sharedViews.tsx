@@ -4,6 +4,7 @@
  */
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { u } from '../app/scale';
+import { textOf } from '../app/translations';
 import { AppNetworkImage } from './AppNetworkImage';
 import { dismissKeyboard } from './basePage';
 import { handleLinkAction, type LinkMap } from './linkActions';
@@ -17,6 +18,12 @@ const slide = '300ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 const swipeDistance = 30;
 
 export type BannerRecord = Readonly<Record<string, unknown>> & LinkMap;
+
+/** What a banner button is called: its title, else "广告". */
+function bannerName(banner: BannerRecord): string {
+  const title = banner.title;
+  return typeof title === 'string' && title.trim() !== '' ? title : textOf('gg');
+}
 
 export interface BannerCarouselProps {
   banners: readonly BannerRecord[];
@@ -101,6 +108,7 @@ export function BannerCarousel({ banners, aspect, width, radius = 0 }: BannerCar
             // biome-ignore lint/suspicious/noArrayIndexKey: a banner list is replaced whole, never reordered
             key={i}
             tabIndex={i === current ? 0 : -1}
+            aria-label={bannerName(banner)}
             style={{
               flex: '0 0 100%',
               height: '100%',
