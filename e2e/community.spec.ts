@@ -138,7 +138,8 @@ test.describe('another user’s page with a malformed answer', () => {
       });
       await standIn.fault({ path: peerPath }, fault);
       await openEntryLink(page, standIn, link(2002));
-      await expect(page.getByRole('status')).toBeVisible();
+      // No answer, an answer that cannot be read, or a refused author: the toast's default text.
+      await expect(page.getByRole('status').filter({ hasText: text('wzxx') })).toBeVisible();
       await expect(page.locator('[data-page="MineOtherUserCenterPage"]')).toHaveCount(0, { timeout: 5000 });
       await expect(page.locator('[data-shell="tabs"]')).toBeVisible();
       expect(errors).toEqual([]);
