@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { appVersion, cipherSettings } from './env.ts';
 import { issueToken, revokeTokens } from './handlers/kit.ts';
+import { parseMediaFault } from './hls.ts';
 import { aesEncrypt } from './lib/crypto.ts';
 import { resetUploads, setUploadControl, uploadsOf } from './media.ts';
 import { type SeedUser, scenarioNames } from './seed/index.ts';
@@ -123,6 +124,20 @@ export function controlApp(state: StandInState): Hono {
     } else {
       return c.json({ error: 'give path or a valid line index' }, 400);
     }
+    return c.json({ ok: true });
+  });
+
+  /** A fault of one media path (an HLS playlist, key or segment): fail, delay, chunked or drop. */
+  app.post('/media-fault', async (c) => {
+    const b = await body(c);
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return c.json({ error: 'give a path' }, 400);
+    if (b.kind === 'none') {
+      state.mediaFaults.delete(b.path);
+      return c.json({ ok: true });
+    }
+    const fault = parseMediaFault(b);
+    if (typeof fault === 'string') return c.json({ error: fault }, 400);
+    state.mediaFaults.set(b.path, fault);
     return c.json({ ok: true });
   });
 

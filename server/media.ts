@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { cipherSettings } from './env.ts';
+import { addHlsRoutes } from './hls.ts';
 import { aesEncrypt, md5, sha256 } from './lib/crypto.ts';
 import { demoPicture } from './lib/png.ts';
 import type { StandInState } from './state.ts';
@@ -166,6 +167,8 @@ export function mediaApp(state: StandInState): Hono {
     }
     return c.body(new Uint8Array(body), 200, headers);
   });
+
+  addHlsRoutes(app, state);
 
   app.get('/files/backup-line.txt', (c) => {
     state.count('/files/backup-line.txt');

@@ -1,3 +1,4 @@
+import type { MediaFault } from './hls.ts';
 import { type Db, seedScenario } from './seed/index.ts';
 
 /** A fault switched on through the control API, per endpoint path or per line. */
@@ -92,6 +93,8 @@ export class StandInState {
   readonly media = new Map<string, Buffer>();
   /** Picture paths whose first "?stallonce" GET has stalled since the last reset. */
   readonly stalledPictures = new Set<string>();
+  /** Faults of media paths ("/hls/v1/index1.ts"), set through the control API. */
+  readonly mediaFaults = new Map<string, MediaFault>();
   private seq = 0;
 
   constructor(
@@ -107,6 +110,7 @@ export class StandInState {
     this.db = seedScenario(scenario, this.urls);
     this.pathFaults.clear();
     this.stalledPictures.clear();
+    this.mediaFaults.clear();
     this.lines = Array.from({ length: this.lineCount }, () => ({
       checkStatus: 200,
       checkDelay: 0,

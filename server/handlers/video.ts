@@ -106,8 +106,8 @@ export const videoHandlers: Record<string, Handler> = {
         is_favorite: favourite ? 1 : 0,
         favorites: v.favorites,
         count_comment: v.comments.length,
-        preview_url: v.preview,
-        ...(mayWatch(user, v) ? { source_240: v.source } : {}),
+        ...(v.preview !== '' ? { preview_url: v.preview } : {}),
+        ...(mayWatch(user, v) && v.source !== '' ? { source_240: v.source } : {}),
       },
       banner: ctx.db.video.detailBanners,
     });

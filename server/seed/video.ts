@@ -67,6 +67,7 @@ export const videoScenarioNames = [
   'video-no-sort',
   'video-sort-no-type',
   'video-long',
+  'video-no-source',
 ] as const;
 export type VideoScenario = (typeof videoScenarioNames)[number];
 
@@ -173,8 +174,9 @@ export function seedVideo(urls: StandInUrls, scenario?: string): VideoData {
       isfree,
       coins,
       group: 2 + (id % 4),
-      source: media.hls(`v${id}`),
-      preview: media.hls(`v${id}`, 'preview.m3u8'),
+      // "video-no-source": video 3 has neither the full video nor a preview.
+      source: scenario === 'video-no-source' && id === 3 ? '' : media.hls(`v${id}`),
+      preview: scenario === 'video-no-source' && id === 3 ? '' : media.hls(`v${id}`, 'preview.m3u8'),
       comments,
       favorites,
       rank: rng.int(0, 10_000),
