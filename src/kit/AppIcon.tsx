@@ -246,24 +246,28 @@ export interface AppIconProps {
   size?: number;
   /** CSS colour; the text colour by default. */
   color?: string;
+  /** `size` is in CSS pixels instead of design units. */
+  cssPixels?: boolean;
 }
 
 /** An icon of the table, `size` design units square; an unknown code point gives an empty box of that size. */
-export function AppIcon({ glyph, size = 24, color }: AppIconProps) {
+export function AppIcon({ glyph, size = 24, color, cssPixels = false }: AppIconProps) {
   const drawing = iconDrawings.get(glyph);
+  const side = cssPixels ? size : u(size);
   return (
     <svg
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
       data-glyph={glyph.toString(16)}
+      data-icon={glyph.toString(16)}
       // Flipped by the page's style sheet where the text runs right to left.
       data-mirror={mirroredGlyphs.has(glyph) ? '' : undefined}
       style={{
         display: 'block',
         flex: 'none',
-        width: u(size),
-        height: u(size),
+        width: side,
+        height: side,
         color,
         overflow: 'visible',
       }}

@@ -5,7 +5,22 @@
  */
 
 interface LockableOrientation {
-  lock?: (orientation: 'portrait' | 'portrait-primary') => Promise<void>;
+  lock?: (orientation: 'portrait' | 'portrait-primary' | 'landscape') => Promise<void>;
+}
+
+const screenOrientation = (): LockableOrientation | undefined =>
+  globalThis.screen?.orientation as LockableOrientation | undefined;
+
+/** Asks for one of the two orientations; a refusal (or no lock at all) changes nothing. */
+export async function lockOrientation(
+  kind: 'portrait' | 'landscape',
+  orientation: LockableOrientation | undefined = screenOrientation(),
+): Promise<void> {
+  try {
+    await orientation?.lock?.(kind);
+  } catch {
+    // Not allowed in this state of the browser.
+  }
 }
 
 /** Navigation bar colour; the status bar is transparent with light content. */

@@ -101,7 +101,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   MineBuyPage: soon(none),
   MineDownPage: soon(none),
   MineBloggerPage: soon(none),
-  HomeVideoDetailPage: soon(params('id')),
+  HomeVideoDetailPage: page<{ id: string }>(
+    () => import('../../video/detail/HomeVideoDetailPage'),
+    (state) => ({ id: param(state, 'id') }),
+  ),
   TavroPastPage: soon(() => ({ type: 'past' })),
   MineAgentInviteRecordPage: soon(none),
   CommunityClassSelectPage: soon(params('id')),

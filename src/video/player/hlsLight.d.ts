@@ -1,0 +1,7 @@
+/** The light build of hls.js has the full build's interface. */
+declare module 'hls.js/light' {
+  import Hls from 'hls.js';
+
+  export * from 'hls.js';
+  export default Hls;
+}
