@@ -3,7 +3,7 @@
 // Two figures: the gzip size of the JavaScript the page loaded before the first tab showed (the
 // main tab shell's tab view), and the time from navigation to that moment with the CPU throttled
 // 4x, as on a mid-range phone. Every run uses a fresh browser profile, so no stored start-up
-// advertisement delays the shell. Budgets: at most 170 kB (1000 bytes) of gzip and 1.5 s.
+// advertisement delays the shell. Budgets: at most 125 kB (1000 bytes) of gzip and 1.0 s.
 //
 // The app is built into a temporary folder and served from here; the API lines are the stand-in's
 // fixed ports of .env, started in-process, or reused when a stand-in already runs on them.
@@ -18,8 +18,8 @@ import { build } from 'vite';
 import { type StandIn, startDefaultStandIn, staticApp } from '../server/app.ts';
 import { defaultPorts, projectRoot } from '../server/env.ts';
 
-const sizeBudgetKb = 170;
-const timeBudgetMs = 1500;
+const sizeBudgetKb = 125;
+const timeBudgetMs = 1000;
 const timedRuns = 5;
 const tabView = '[data-shell="tabs"]';
 

@@ -12,7 +12,6 @@ import type { HomeAd, HomeConfig } from '../net/models/homeConfig';
 import type { ResponseResult } from '../net/responseResult';
 import type { AppState } from './appState';
 import { clearCacheIfLarge } from './cacheCleaner';
-import { appPopupSteps } from './startupDialogs';
 import { type ChainEnd, type ChainShell, runStartupPopups } from './startupPopups';
 import {
   deleteAdsMap,
@@ -61,7 +60,11 @@ export const appShellDeps: ShellDeps = {
   deleteAdsMap,
   downloadEncryptedImage,
   storeHomeAd,
-  runStartupPopups: (userResult, config, shell) => runStartupPopups(userResult, config, shell, appPopupSteps),
+  // The pop-up chain's dialogs load only when a chain runs, after the first tab is on screen.
+  runStartupPopups: async (userResult, config, shell) => {
+    const { appPopupSteps } = await import('./startupDialogs');
+    return runStartupPopups(userResult, config, shell, appPopupSteps);
+  },
 };
 
 /** What the shell's view shows: the no-network view, the loading view, or the tabs. */

@@ -17,6 +17,8 @@ export type EndpointFunction<A extends unknown[], T> = ((
   ...args: A
 ) => Promise<ResponseResult<T> | undefined>) & { readonly path: string };
 
+// Making an endpoint has no effect of its own, so a bundle keeps only the endpoints it calls.
+/*#__NO_SIDE_EFFECTS__*/
 export function endpoint<A extends unknown[], T>(
   path: string,
   keys: (...args: A) => Keys,
