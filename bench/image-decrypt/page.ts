@@ -1,5 +1,6 @@
-// The bench page: drives the app's image worker (the same worker module the app starts) and, for
-// comparison, the same decryption function alone in a worker of its own.
+// The bench page: drives the app's image worker (the same worker module the app starts), the same
+// worker without its decryption on unencrypted pictures, and the decryption function alone in a
+// worker of its own.
 import { ImageWorkerClient } from '../../src/net/images/ImageWorkerClient';
 
 export interface Timing {
@@ -7,9 +8,13 @@ export interface Timing {
   bytes: number;
 }
 
-const client = new ImageWorkerClient();
+const encryptedClient = new ImageWorkerClient();
+const plainClient = new ImageWorkerClient(
+  () => new Worker(new URL('./plainWorker.ts', import.meta.url), { type: 'module', name: 'plain-worker' }),
+);
 
-async function runWorkerPath(urls: string[]): Promise<Timing> {
+async function runWorkerPath(urls: string[], plain = false): Promise<Timing> {
+  const client = plain ? plainClient : encryptedClient;
   const start = performance.now();
   const results = await Promise.all(urls.map((url) => client.requestImage(url)));
   const ms = performance.now() - start;

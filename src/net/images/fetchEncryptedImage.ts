@@ -2,6 +2,9 @@ import { buildSettings } from '../../app/buildSettings';
 import { type TransferWatch, watchTransfer } from '../transferWatch';
 import { decryptImageBytes } from './imageCipher';
 
+/** Turns a downloaded picture body into the picture's bytes. */
+export type PictureDecrypt = (bytes: Uint8Array<ArrayBuffer>) => Promise<Uint8Array<ArrayBuffer>>;
+
 /** Bytes of a picture body received so far, and its length when the answer told it. */
 export interface ImageProgress {
   received: number;
@@ -65,6 +68,7 @@ export async function fetchAndDecryptImage(
   onProgress?: (progress: ImageProgress) => void,
   fetchImpl: typeof fetch = fetch,
   stallMs: number = buildSettings.imageStallMs,
+  decrypt: PictureDecrypt = decryptImageBytes,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const target = resolveImageUrl(url);
   const watch = watchTransfer({ connectMs: stallMs, stallMs });
@@ -87,7 +91,7 @@ export async function fetchAndDecryptImage(
     watch.end();
   }
   if (bytes.byteLength === 0) throw new Error(`NetworkImage is an empty file: ${url}`);
-  return decryptImageBytes(bytes);
+  return decrypt(bytes);
 }
 
 /** The decrypted bytes of one picture, downloaded and decrypted on the calling thread; no caches. */

@@ -1,4 +1,4 @@
-import { fetchAndDecryptImage } from './fetchEncryptedImage';
+import { fetchAndDecryptImage, type PictureDecrypt } from './fetchEncryptedImage';
 import type { ImageReply, ImageRequest } from './workerProtocol';
 
 type Reply = (message: ImageReply, transfer?: Transferable[]) => void;
@@ -17,6 +17,7 @@ export async function handleImageWorkerRequest(
   reply: Reply,
   fetchImpl: typeof fetch = fetch,
   stallMs?: number,
+  decrypt?: PictureDecrypt,
 ): Promise<void> {
   const { id, url } = request;
   try {
@@ -25,6 +26,7 @@ export async function handleImageWorkerRequest(
       ({ received, total }) => reply({ id, progress: [received, total] }),
       fetchImpl,
       stallMs,
+      decrypt,
     );
     const buffer =
       bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
@@ -44,15 +46,19 @@ function isRequest(data: unknown): data is ImageRequest {
 
 /**
  * The worker's main step: answer every request as its own task (several downloads may be in flight
- * at once), after telling the UI side that it is ready.
+ * at once), after telling the UI side that it is ready. `decrypt` replaces the picture decryption
+ * (the benchmark's plain pictures).
  */
-export function imageWorkerMain(scope: {
-  postMessage(message: ImageReply, transfer?: Transferable[]): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
-}): void {
+export function imageWorkerMain(
+  scope: {
+    postMessage(message: ImageReply, transfer?: Transferable[]): void;
+    addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+  },
+  decrypt?: PictureDecrypt,
+): void {
   const reply: Reply = (message, transfer) => scope.postMessage(message, transfer ?? []);
   scope.addEventListener('message', (event) => {
-    if (isRequest(event.data)) void handleImageWorkerRequest(event.data, reply);
+    if (isRequest(event.data)) void handleImageWorkerRequest(event.data, reply, fetch, undefined, decrypt);
   });
   reply({ type: 'ready' });
 }
