@@ -7,6 +7,9 @@ import { failureReason, StartupFailureView } from './app/StartupFailureView';
 import { lockPortraitAndStyleSystemBars } from './platform/orientation';
 
 async function main(): Promise<void> {
+  // The first page is always the start gate: fetch its code while start-up opens the boxes and
+  // reads the translations, rather than after. Its page row imports the same module.
+  import('./app/StartGatePage').catch(() => undefined);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);

@@ -5,14 +5,16 @@
  * start-up pop-up chain. `ShellController` holds the shell's two flags; its view redraws only when
  * the controller says so.
  */
-import { apiHomeConfig, apiUserUserInfo } from '../net/endpoints';
+import { apiHomeConfig, apiUserInvitation, apiUserUserInfo } from '../net/endpoints';
 import { downloadEncryptedImage } from '../net/images/fetchEncryptedImage';
 import { isAcceptedLineUrl } from '../net/lineUrl';
 import type { HomeAd, HomeConfig } from '../net/models/homeConfig';
 import type { ResponseResult } from '../net/responseResult';
+import { readClipboardText } from '../platform/clipboard';
+import { getAppConfig } from './appConfig';
 import type { AppState } from './appState';
 import { clearCacheIfLarge } from './cacheCleaner';
-import { type ChainEnd, type ChainShell, runStartupPopups } from './startupPopups';
+import { type ChainEnd, type ChainShell, type PopupSteps, runStartupPopups } from './startupPopups';
 import {
   deleteAdsMap,
   deleteHomeAdImage,
@@ -22,6 +24,32 @@ import {
   writeOfficeWeb,
 } from './storage';
 import { resetStoredDownloadFlags } from './storedDownloads';
+
+/** The pop-up chain's dialogs, loaded the first time the chain shows one. */
+const chainDialogs = () => import('./startupDialogs').then((m) => m.appPopupSteps);
+
+/** Runs a step that answers nothing once the dialogs are loaded. */
+function withDialogs(step: (steps: PopupSteps) => void): void {
+  chainDialogs()
+    .then(step)
+    .catch((error: unknown) => console.error('A start-up dialog step failed', error));
+}
+
+/** The app's pop-up chain steps; a start whose chain shows nothing never loads its dialogs. */
+export const lazyPopupSteps: PopupSteps = {
+  readClipboardText: () => readClipboardText(),
+  bindInviter: (code) => apiUserInvitation(code),
+  localVersion: () => getAppConfig().commonParams.version ?? '',
+  showToast: (message) => withDialogs((steps) => steps.showToast(message)),
+  offerUpdate: async (offer) => (await chainDialogs()).offerUpdate(offer),
+  downloadUpdate: async (apk, version) => (await chainDialogs()).downloadUpdate(apk, version),
+  showPopAd: async (record) => (await chainDialogs()).showPopAd(record),
+  reportClick: (id, type) => withDialogs((steps) => steps.reportClick(id, type)),
+  openRoute: (urlStr) => withDialogs((steps) => steps.openRoute(urlStr)),
+  openExternalLink: (url) => withDialogs((steps) => steps.openExternalLink(url)),
+  showAppGrid: async (apps) => (await chainDialogs()).showAppGrid(apps),
+  showSystemNotice: async (message) => (await chainDialogs()).showSystemNotice(message),
+};
 
 export interface ShellDeps {
   clearCacheIfLarge(): Promise<void>;
@@ -60,11 +88,8 @@ export const appShellDeps: ShellDeps = {
   deleteAdsMap,
   downloadEncryptedImage,
   storeHomeAd,
-  // The pop-up chain's dialogs load only when a chain runs, after the first tab is on screen.
-  runStartupPopups: async (userResult, config, shell) => {
-    const { appPopupSteps } = await import('./startupDialogs');
-    return runStartupPopups(userResult, config, shell, appPopupSteps);
-  },
+  runStartupPopups: (userResult, config, shell) =>
+    runStartupPopups(userResult, config, shell, lazyPopupSteps),
 };
 
 /** What the shell's view shows: the no-network view, the loading view, or the tabs. */

@@ -182,13 +182,15 @@ export async function runLineCheck(
     return;
   }
   const client = createLineCheckClient(timeoutMs);
-  const backupLine = await fetchBackupLine(client, config, signal);
-  if (backupLine !== '') offered.push(backupLine);
-  if (!live()) return onProbesStarted?.();
-  callbacks.onCandidates(offered);
-
+  // The backup-list file and the probes go out together; the candidates are told once the file
+  // has answered (it adds the backup line), before any outcome.
+  const backupFetch = fetchBackupLine(client, config, signal);
   const probes = Promise.all(candidates.map((line) => probeLine(line, signal, timeoutMs)));
   onProbesStarted?.();
+  const backupLine = await backupFetch;
+  if (backupLine !== '') offered.push(backupLine);
+  if (!live()) return;
+  callbacks.onCandidates(offered);
   const results = await probes;
   let winner = results.find((result) => result.code === 200);
   if (!winner) {
