@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStateProvider, createAppState } from '../app/appState';
+import { textOf } from '../app/translations';
 import { CommentInputBar, type CommentInputBarProps } from './CommentInputBar';
+import { loadAppTranslations } from './testTranslations';
 
 afterEach(cleanup);
 
@@ -24,7 +26,7 @@ function deferred(): Deferred {
 }
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
-const send = () => screen.getByRole('button', { name: 'send' });
+const send = () => screen.getByRole('button', { name: textOf('fasong') });
 
 function renderBar(props: Partial<CommentInputBarProps> = {}) {
   const state = createAppState();
@@ -42,6 +44,8 @@ function renderBar(props: Partial<CommentInputBarProps> = {}) {
   const view = render(bar({}));
   return { ...view, state, rerenderWith: (more: Partial<CommentInputBarProps>) => view.rerender(bar(more)) };
 }
+
+beforeAll(loadAppTranslations);
 
 describe('CommentInputBar', () => {
   it('sends an empty field as "" and leaves it empty', async () => {
@@ -112,16 +116,16 @@ describe('CommentInputBar', () => {
     rerenderWith({ leftAction });
     expect(container.querySelector('[data-comment-avatar]')).toBeNull();
     await userEvent.click(field());
-    await userEvent.click(screen.getByRole('button', { name: 'picture' }));
+    await userEvent.click(screen.getByRole('button', { name: textOf('tp') }));
     expect(leftAction).toHaveBeenCalledTimes(1);
   });
 
   it('shows the favourite icon the owner gives and changes it only when rebuilt', async () => {
     const onFavourite = vi.fn();
     const { rerenderWith } = renderBar({ onFavourite, favourited: true });
-    const icon = () => screen.getByRole('button', { name: 'favourite' }).querySelector('img');
+    const icon = () => screen.getByRole('button', { name: textOf('shoucang') }).querySelector('img');
     expect(icon()?.getAttribute('src')).toMatch(/qv_collect_h\.png$/);
-    await userEvent.click(screen.getByRole('button', { name: 'favourite' }));
+    await userEvent.click(screen.getByRole('button', { name: textOf('shoucang') }));
     expect(onFavourite).toHaveBeenCalledTimes(1);
     expect(icon()?.getAttribute('src')).toMatch(/qv_collect_h\.png$/);
     rerenderWith({ favourited: false });

@@ -10,6 +10,7 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { useAppState } from '../app/appState';
 import { u } from '../app/scale';
+import { textOf } from '../app/translations';
 import { AppAssetImage } from './AppAssetImage';
 import { AppNetworkImage } from './AppNetworkImage';
 import { dismissKeyboard } from './basePage';
@@ -104,7 +105,7 @@ export function CommentInputBar({
           ) : (
             <button
               type="button"
-              aria-label="picture"
+              aria-label={textOf('tp')}
               style={iconButton}
               onClick={() => {
                 dismissKeyboard();
@@ -142,7 +143,7 @@ export function CommentInputBar({
             <div style={{ width: u(70), height: u(40), display: 'flex', alignItems: 'center', flex: 'none' }}>
               <button
                 type="button"
-                aria-label="favourite"
+                aria-label={textOf('shoucang')}
                 aria-pressed={favourited}
                 style={iconButton}
                 onClick={() => {
@@ -170,7 +171,7 @@ export function CommentInputBar({
 
 function SendButton({ onSend }: { onSend: () => void }) {
   return (
-    <button type="button" aria-label="send" style={iconButton} onClick={onSend}>
+    <button type="button" aria-label={textOf('fasong')} style={iconButton} onClick={onSend}>
       <AppAssetImage name="qv_mine_send" width={23} height={23} fit="cover" />
     </button>
   );
