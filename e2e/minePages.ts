@@ -77,8 +77,9 @@ export class LoginPage {
   get registerButton(): Locator {
     return this.layer.getByRole('button', { name: text('zuche'), exact: true });
   }
+  /** The text toast (loading views carry the status role too). */
   get toast(): Locator {
-    return this.page.getByRole('status');
+    return this.page.locator('[role="status"]:not([data-status])');
   }
 
   async fill(account: string, password: string): Promise<void> {
