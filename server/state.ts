@@ -64,7 +64,8 @@ export interface LogEntry {
   error?: string;
 }
 
-const secretKey = /token|pass(word|wd)?$|^pwd$|password|card_?(no|num)|bank_?(no|num|card)|account_no|cvv/i;
+const secretKey =
+  /token|pass(word|wd)?$|^pwd$|password|^card$|card_?(no|num)|bank_?(no|num|card)|account_no|cvv/i;
 
 /** A copy of a request payload fit for the log: secrets are replaced. */
 export function redact(value: unknown, key = ''): unknown {

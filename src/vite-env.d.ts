@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_TRANSFER_CONNECT_MS?: string;
   readonly VITE_TRANSFER_STALL_MS?: string;
   readonly VITE_IMAGE_STALL_MS?: string;
+  readonly VITE_API_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

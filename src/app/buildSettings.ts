@@ -56,4 +56,6 @@ export const buildSettings = {
   transferStallMs: millis('VITE_TRANSFER_STALL_MS', env.VITE_TRANSFER_STALL_MS, 300_000),
   /** A picture fetch fails when it has made no progress this long. */
   imageStallMs: millis('VITE_IMAGE_STALL_MS', env.VITE_IMAGE_STALL_MS, 30_000),
+  /** An API request fails when its answer has not come this long after it was sent. */
+  apiTimeoutMs: millis('VITE_API_TIMEOUT_MS', env.VITE_API_TIMEOUT_MS, 300_000),
 } as const;

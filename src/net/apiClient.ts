@@ -5,6 +5,7 @@
  */
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { getAppConfig } from '../app/appConfig';
+import { buildSettings } from '../app/buildSettings';
 import { readToken } from '../app/storage';
 import { apiCipher, base64ToBytes, utf8Text } from './crypto';
 import { startLoginExpiredFlow } from './loginExpired';
@@ -78,7 +79,7 @@ export function apiClient(): AxiosInstance {
   const created = axios.create({
     headers: { 'Content-Type': formContentType },
     // A browser has one overall time-out; the receive time-out of the protocol is the longer one.
-    timeout: 300000,
+    timeout: buildSettings.apiTimeoutMs,
     responseType: 'json',
     validateStatus: acceptStatusBelow500,
     // The body is sent exactly as built: "+", "/" and "=" of the Base64 text are not escaped.

@@ -15,7 +15,11 @@ export type Keys = ApiParams | undefined | typeof noRequest;
 
 export type EndpointFunction<A extends unknown[], T> = ((
   ...args: A
-) => Promise<ResponseResult<T> | undefined>) & { readonly path: string };
+) => Promise<ResponseResult<T> | undefined>) & {
+  readonly path: string;
+  /** The reader of the answer's `data`. */
+  readonly convert: (data: unknown) => T;
+};
 
 // Making an endpoint has no effect of its own, so a bundle keeps only the endpoints it calls.
 /*#__NO_SIDE_EFFECTS__*/
@@ -42,7 +46,7 @@ export function endpoint<A extends unknown[], T>(
     }
     return result;
   };
-  return Object.assign(call, { path });
+  return Object.assign(call, { path, convert });
 }
 
 /** The converter of every endpoint whose `data` the callers read as it came. */
