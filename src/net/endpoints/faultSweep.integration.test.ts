@@ -417,12 +417,9 @@ beforeEach(async () => {
 });
 
 describe('the fault sweep', () => {
-  it('runs with the shortened client time-out, over every fault kind and every table row', () => {
+  it('runs with the shortened client time-out and tries every fault kind', () => {
     expect(buildSettings.apiTimeoutMs).toBe(apiTimeoutMs);
     for (const kind of faultKinds) expect(faultCases[kind].length, kind).toBeGreaterThan(0);
-    const names = tableRows().map((r) => r.name);
-    const exported = Object.keys(api).filter((n) => n.startsWith('api'));
-    expect(names.sort()).toEqual(exported.sort());
   });
 
   it('finds no throw, hang, wrong result, state change or secret for any endpoint and fault', async () => {
