@@ -71,6 +71,30 @@ test('a corrupt ciphertext shows the error form and leaves no box entry', async 
   expect(await pictureGets(standIn)).toEqual({ ...before, [firstIcon]: 2 });
 });
 
+test('a picture whose fetch stalls shows its placeholder; after the stall limit a new view loads it', async ({
+  page,
+  standIn,
+}) => {
+  // The app's stall limit for pictures is 30 s.
+  test.setTimeout(75_000);
+  await fetch(`${controlUrl}/media`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: firstIcon.slice('/img/'.length), kind: 'stall-once' }),
+  });
+  await page.goto('/');
+  const cells = page.locator('[data-app-box] [data-tab-page="0"] [data-app-cell]');
+  await expect(cells).toHaveCount(10, { timeout: 15_000 });
+  await expect(cells.nth(1).locator('[data-image-state="ready"]')).toBeVisible();
+  await expect(cells.first().locator('[data-image-state="loading"]')).toBeVisible();
+  // The stalled fetch fails once the limit has passed, so the shared load ends.
+  await expect(cells.first().locator('[data-image-state="loading"]')).toHaveCount(0, { timeout: 40_000 });
+
+  await openSettled(page, true);
+  await expect(cells.first().locator('[data-image-state="ready"] img')).toBeVisible();
+  expect((await pictureGets(standIn))[firstIcon]).toBe(2);
+});
+
 // The bound on the decoded pictures in memory cannot be seen from outside the app, and no screen
 // scrolls 200 distinct pictures past yet (a position of the app box has 50). The behaviour is shown
 // in vitest: src/net/images/networkImage.test.ts, "stays under its byte bound while 200 distinct

@@ -273,6 +273,10 @@ export function controlApp(state: StandInState): Hono {
     if (typeof path !== 'string' || path === '' || path.startsWith('/')) {
       return c.json({ error: 'path: a relative path under /img/' }, 400);
     }
+    if (b.kind === 'stall-once') {
+      state.stallNextPictures.add(path);
+      return c.json({ ok: true });
+    }
     const { imageKey, imageIv } = cipherSettings();
     let bytes: Buffer;
     if (b.kind === 'corrupt') bytes = Buffer.from('this is not a ciphertext of whole blocks');
@@ -281,7 +285,7 @@ export function controlApp(state: StandInState): Hono {
       bytes = aesEncrypt(Buffer.from('plain text, no picture'), imageKey, imageIv);
     else if (typeof b.base64 === 'string')
       bytes = aesEncrypt(Buffer.from(b.base64, 'base64'), imageKey, imageIv);
-    else return c.json({ error: 'kind: corrupt|empty|not-image, or base64' }, 400);
+    else return c.json({ error: 'kind: corrupt|empty|not-image|stall-once, or base64' }, 400);
     state.media.set(path, bytes);
     return c.json({ ok: true });
   });

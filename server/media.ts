@@ -142,9 +142,11 @@ export function mediaApp(state: StandInState): Hono {
     const body = extra ?? encryptedPicture(path);
     if (!body) return c.text('not found', 404);
     const headers = { 'content-type': 'application/octet-stream', 'x-content-type-options': 'nosniff' };
-    // "?stallonce" stalls the first GET of the path since the last reset: half the body, then
-    // nothing more (the connection stays open); later GETs are served whole.
-    if (c.req.query('stallonce') !== undefined && !state.stalledPictures.has(path)) {
+    // "?stallonce" stalls the first GET of the path since the last reset, and a path marked
+    // "stall-once" through the control stalls its next GET: half the body, then nothing more
+    // (the connection stays open); later GETs are served whole.
+    const stallOnce = c.req.query('stallonce') !== undefined && !state.stalledPictures.has(path);
+    if (state.stallNextPictures.delete(path) || stallOnce) {
       state.stalledPictures.add(path);
       const bytes = new Uint8Array(body);
       const stream = new ReadableStream<Uint8Array>({

@@ -94,6 +94,8 @@ export class StandInState {
   readonly media = new Map<string, Buffer>();
   /** Picture paths whose first "?stallonce" GET has stalled since the last reset. */
   readonly stalledPictures = new Set<string>();
+  /** Picture paths whose next GET stalls (the control's "stall-once" media kind). */
+  readonly stallNextPictures = new Set<string>();
   /** Faults of media paths ("/hls/v1/index1.ts"), set through the control API. */
   readonly mediaFaults = new Map<string, MediaFault>();
   private seq = 0;
@@ -111,6 +113,7 @@ export class StandInState {
     this.db = seedScenario(scenario, this.urls);
     this.pathFaults.clear();
     this.stalledPictures.clear();
+    this.stallNextPictures.clear();
     this.mediaFaults.clear();
     this.lines = Array.from({ length: this.lineCount }, () => ({
       checkStatus: 200,
