@@ -25,7 +25,8 @@ function placeholder(titleKey: string): ComponentType<TabPageProps> {
   });
 }
 
-export const VideoTabPage = placeholder('sping');
+/** The video tab, loaded the first time it is selected. */
+export const VideoTabPage = lazy(() => import('../video/VideoTabPage'));
 export const TavroHomePage = placeholder('tavu');
 export const MineTabPage: ComponentType<TabPageProps> = lazy(() =>
   import('../mine/MineTabPage').then((m) => ({ default: m.MineTabPage })),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAdItem, sortTabRequestParams, videoNavAction } from './videoActions';
+import { isAdItem, sortTabRequestParams, videoDetailPath, videoNavAction } from './videoActions';
 
 describe('sortTabRequestParams', () => {
   it.each([
@@ -151,5 +151,23 @@ describe('isAdItem', () => {
     ['url', false],
   ])('%j → %s', (item, ad) => {
     expect(isAdItem(item)).toBe(ad);
+  });
+});
+
+describe('videoDetailPath', () => {
+  it.each([
+    [{ id: 41 }, '/homevideodetailpage/41'],
+    [{ id: '41' }, '/homevideodetailpage/41'],
+    [{ id: 0 }, '/homevideodetailpage/0'],
+    [{ id: 'a/b?c#d' }, '/homevideodetailpage/a%2Fb%3Fc%23d'],
+    [{ id: '..' }, '/homevideodetailpage/%2E%2E'],
+    [{ id: '' }, null],
+    [{ id: 1.5 }, null],
+    [{ id: null }, null],
+    [{ id: true }, null],
+    [{}, null],
+    [null, null],
+  ])('%j → %s', (item, path) => {
+    expect(videoDetailPath(item)).toBe(path);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The rules of the video tab that decide from data alone: what a sort tab sends, what a navigation
- * tile does and which items are advertisements.
+ * The rules of the video screens that decide from data alone: what a sort tab sends, what a
+ * navigation tile does, which items are advertisements and where a video card leads.
  */
 import { AppEvent, fireAppEvent } from '../app/eventBus';
 import { pushRoute, routePath } from '../app/navigation';
@@ -72,4 +72,21 @@ export function onVideoNavTap(item: JsonMap): void {
 /** An advertisement among the videos: an item whose `url` holds a value (null does not count). */
 export function isAdItem(item: unknown): boolean {
   return isJsonMap(item) && item.url !== undefined && item.url !== null;
+}
+
+/**
+ * The detail page of a video item: "/homevideodetailpage/" and its `id` as one path segment; null
+ * for an `id` that is neither an integer nor a non-empty text.
+ */
+export function videoDetailPath(item: unknown): string | null {
+  if (!isJsonMap(item)) return null;
+  const id = item.id;
+  if (typeof id === 'number' ? !Number.isInteger(id) : typeof id !== 'string' || id === '') return null;
+  return routePath('homevideodetailpage', String(id));
+}
+
+/** Opens the detail page of a video item on top of the current page; nothing without a usable id. */
+export function openVideoDetail(item: unknown): void {
+  const path = videoDetailPath(item);
+  if (path !== null) pushRoute(path);
 }

@@ -121,7 +121,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   MineUpdatePage: soon(params('type', 'title')),
   MineNorQuestionPage: soon(none),
   // The navigation record that was tapped, or none.
-  HomeMoreVideoPage: soon((state) => ({ record: state.extra ?? null })),
+  HomeMoreVideoPage: page<{ record: unknown }>(
+    () => import('../../video/HomeMoreVideoPage'),
+    (state) => ({ record: state.extra ?? null }),
+  ),
   MineAgentPromoteDataPage: soon(none),
   MineAgentPage: soon(none),
   MineAgentProfitListPage: soon(none),
