@@ -208,15 +208,17 @@ test.describe('the tabs', () => {
     const homeLoads = (await standIn.log('/api/box/app')).length;
     await expect(shell.panel(1)).toHaveAttribute('data-tab-built', 'false');
     await expect(shell.panel(1)).toBeEmpty();
+    expect(await standIn.log('/api/element/getElementById')).toEqual([]);
 
     await shell.tab('sping').click();
     await expect(shell.panel(1)).toHaveAttribute('data-tab-built', 'true');
-    await expect(shell.panel(1)).toContainText(text('sping'));
+    await expect.poll(async () => (await standIn.log('/api/element/getElementById')).length).toBe(1);
     await expect(shell.tab('sping')).toHaveAttribute('aria-selected', 'true');
     await shell.tab('souye').click();
     await page.waitForLoadState('networkidle');
     expect((await standIn.log('/api/box/app')).length).toBe(homeLoads);
     await expect(shell.panel(1)).toHaveAttribute('data-tab-built', 'true');
+    expect(await standIn.log('/api/element/getElementById')).toHaveLength(1);
   });
 
   test('a tab keeps its scroll position across switches', async ({ page, standIn }) => {
