@@ -165,7 +165,7 @@ test.describe('the video tab', () => {
         run: true,
         answer: {
           data: {
-            list: [{ id: 7, title: '刷新后的视频', duration: 61, count_play: 5 }],
+            list: [],
             banner: [{ img_url: '', url_str: 'minevippage', redirect_type: 1 }],
             nav: [
               { name: '新入口一', link_url: '', redirect_type: 1 },
@@ -187,7 +187,7 @@ test.describe('the video tab', () => {
       .toEqual([expect.objectContaining({ page: 1, sort: 'new' })]);
     await expect(tab.tiles).toHaveText(['新入口一', '新入口二']);
     await expect(tab.banners).toHaveCount(1);
-    await expect(tab.cards).toHaveCount(1);
+    await expect(tab.list.locator('[data-status="empty"]')).toBeVisible();
   });
 
   test('the nav tiles: more videos, nothing, a route and an outside link', async ({ page, standIn }) => {
