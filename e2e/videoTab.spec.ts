@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type LogEntry, type StandInControl, test, text } from './fixtures';
+import { axe, expect, type LogEntry, type StandInControl, test, text } from './fixtures';
 
 const modulePath = '/api/element/getElementById';
 const listPath = '/api/element/list_video';
@@ -96,6 +96,7 @@ test.describe('the video tab', () => {
     await expect(first.locator('[data-video-duration]')).toHaveText(/^\d{2,}:\d{2}$/);
     await expect(first.locator('[data-image-state="ready"] img')).toHaveCount(1);
     expect((await standIn.log(modulePath)).map((e) => e.payload.id)).toEqual([1]);
+    await axe(page, '[data-tab-index="1"]');
   });
 
   test('each sort tab sends its own map: keys in order, its sort, its pages', async ({ page, standIn }) => {
@@ -222,6 +223,7 @@ test.describe('the video tab', () => {
     await expect(more.locator('[data-carousel-page] button')).toHaveCount(2);
     await expect(more.locator('[data-video-card]').first()).toBeVisible();
     await expect(more.locator('header')).not.toContainText(/\S/);
+    await axe(page, '[data-page="HomeMoreVideoPage"]');
     await expect
       .poll(async () => (await standIn.log(constructPath)).map((e) => e.payload))
       .toEqual([expect.objectContaining({ id: '1', page: 1, sort: 'new' })]);
