@@ -179,6 +179,38 @@ async function writeMainBoxEntry(page: Page, key: string, value: unknown): Promi
   );
 }
 
+/** Every entry of the app's main box, by key (bytes as their length); {} before the box exists. */
+export async function mainBoxEntries(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('zanfobox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('box')) {
+            db.close();
+            resolve({});
+            return;
+          }
+          const store = db.transaction('box').objectStore('box');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, unknown> = {};
+            keys.result.forEach((key, i) => {
+              const value: unknown = values.result[i];
+              out[String(key)] = value instanceof Uint8Array ? { bytes: value.byteLength } : value;
+            });
+            db.close();
+            resolve(out);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
 /** Waits until the app has started (its page stack is on screen), opening it first when needed. */
 async function appStarted(page: Page): Promise<void> {
   if (!page.url().startsWith('http')) await page.goto('/');

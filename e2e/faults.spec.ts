@@ -1,0 +1,66 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, mainBoxEntries, signIn, test, text } from './fixtures';
+
+/**
+ * A load that the app shows a failure view for: the path whose answer breaks, how the place that
+ * loads it is opened, its failure view (a button that retries) and what it shows once loaded.
+ */
+interface BrokenLoad {
+  name: string;
+  path: string;
+  open(page: Page): Promise<unknown>;
+  failure(page: Page): Locator;
+  content(page: Page): Locator;
+}
+
+const noNetwork = (scope: Locator) => scope.getByRole('button', { name: text('zzsb') });
+const appBoxList = (page: Page) => page.locator('[data-app-box] [data-tab-page="0"]');
+
+/** The configuration, and one list of each tab that has its page. */
+const brokenLoads: BrokenLoad[] = [
+  {
+    name: 'the configuration',
+    path: '/api/home/config',
+    open: (page) => page.reload(),
+    failure: (page) => noNetwork(page.locator('[data-shell="failed"]')),
+    content: (page) => page.locator('[data-shell="tabs"]'),
+  },
+  {
+    name: 'the home tab: the app box list',
+    path: '/api/box/app',
+    open: (page) => page.reload(),
+    failure: (page) => noNetwork(appBoxList(page)),
+    content: (page) => appBoxList(page).locator('[data-app-row]').first(),
+  },
+];
+
+for (const load of brokenLoads) {
+  test(`a broken answer of ${load.name}: its failure view, whose retry loads it; nothing stored is lost`, async ({
+    page,
+    standIn,
+  }) => {
+    const consoleText: string[] = [];
+    page.on('console', (message) => consoleText.push(message.text()));
+    await standIn.reset('quiet');
+    await signIn(page, standIn, 'zanfo01');
+    await expect(load.content(page)).toBeVisible({ timeout: 15_000 });
+    const stored = await mainBoxEntries(page);
+    expect(stored).toMatchObject({ zanfo_token: expect.any(String), lines_url: expect.any(Array) });
+    expect(stored.zanfo_token).not.toBe('');
+
+    await standIn.fault({ path: load.path }, { kind: 'not-json' });
+    await load.open(page);
+    await expect(load.failure(page)).toBeVisible({ timeout: 15_000 });
+    expect(await mainBoxEntries(page)).toEqual(stored);
+
+    await standIn.fault({ path: load.path }, { kind: 'none' });
+    await load.failure(page).click();
+    await expect(load.content(page)).toBeVisible();
+    await expect(load.failure(page)).toHaveCount(0);
+    const after = await mainBoxEntries(page);
+    expect([after.zanfo_token, after.lines_url]).toEqual([stored.zanfo_token, stored.lines_url]);
+
+    const token = String(stored.zanfo_token);
+    expect(consoleText.filter((line) => line.includes(token))).toEqual([]);
+  });
+}
