@@ -8,13 +8,21 @@ import { expect, mainBoxEntries, signIn, test, text } from './fixtures';
 interface BrokenLoad {
   name: string;
   path: string;
+  /** Starts the app afresh and goes to the place. */
   open(page: Page): Promise<unknown>;
   failure(page: Page): Locator;
   content(page: Page): Locator;
 }
 
-const noNetwork = (scope: Locator) => scope.getByRole('button', { name: text('zzsb') });
+const noNetwork = (scope: Locator) =>
+  scope.getByRole('button', { name: text('zzsb') }).filter({ visible: true });
 const appBoxList = (page: Page) => page.locator('[data-app-box] [data-tab-page="0"]');
+const videoTab = (page: Page) => page.locator('[data-tab-index="1"]');
+
+async function openTab(page: Page, key: string): Promise<void> {
+  await page.reload();
+  await page.getByRole('tab', { name: text(key) }).click();
+}
 
 /** The configuration, and one list of each tab that has its page. */
 const brokenLoads: BrokenLoad[] = [
@@ -32,6 +40,13 @@ const brokenLoads: BrokenLoad[] = [
     failure: (page) => noNetwork(appBoxList(page)),
     content: (page) => appBoxList(page).locator('[data-app-row]').first(),
   },
+  {
+    name: 'the video tab: the sort list of its first element',
+    path: '/api/element/list_video',
+    open: (page) => openTab(page, 'sping'),
+    failure: (page) => noNetwork(videoTab(page)),
+    content: (page) => videoTab(page).locator('[data-video-card]').filter({ visible: true }).first(),
+  },
 ];
 
 for (const load of brokenLoads) {
@@ -43,6 +58,7 @@ for (const load of brokenLoads) {
     page.on('console', (message) => consoleText.push(message.text()));
     await standIn.reset('quiet');
     await signIn(page, standIn, 'zanfo01');
+    await load.open(page);
     await expect(load.content(page)).toBeVisible({ timeout: 15_000 });
     const stored = await mainBoxEntries(page);
     expect(stored).toMatchObject({ zanfo_token: expect.any(String), lines_url: expect.any(Array) });
