@@ -2,11 +2,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateProvider, createAppState } from '../app/appState';
 import { popRoute, useIsTopPage } from '../app/navigation';
+import { closeAfterToastMs as closeDelayMs } from '../kit/closeAfterToast';
 import { appOverlays, OverlayHost } from '../kit/overlays';
 import { bringIntoView, installFakeIntersectionObserver } from '../kit/testIntersection';
 import { apiCommunityPeerCenterPost, apiPostclubJoinClub } from '../net/endpoints';
 import { UserInfo } from '../net/models/userInfo';
-import MineOtherUserCenterPage, { closeDelayMs } from './MineOtherUserCenterPage';
+import MineOtherUserCenterPage from './MineOtherUserCenterPage';
 
 vi.mock('../app/translations', () => ({ textOf: (key: string) => `[${key}]` }));
 vi.mock('../app/navigation', async (importOriginal) => ({
@@ -60,13 +61,14 @@ function answerPages(...answers: Answer[]) {
 function renderPage(aff = String(authorAff)) {
   const appState = createAppState();
   appState.userInfo = UserInfo.fromMap({ aff: 801001, money: 100 });
-  render(
+  const ui = (
     <AppStateProvider state={appState}>
       <OverlayHost />
       <MineOtherUserCenterPage aff={aff} />
-    </AppStateProvider>,
+    </AppStateProvider>
   );
-  return appState;
+  const view = render(ui);
+  return { appState, ui, rerender: view.rerender };
 }
 
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
@@ -143,21 +145,14 @@ describe('the other user’s page', () => {
     expect(popRoute).toHaveBeenCalledOnce();
   });
 
-  it('stays when another page lies over it', async () => {
+  it('stays after a failed later page when another page lies over it', async () => {
+    answerPages(ok(posts(1, 15)), undefined);
+    const view = renderPage();
+    await settle();
     vi.mocked(useIsTopPage).mockReturnValue(false);
-    answerPages(undefined);
-    renderPage();
-    await settle();
+    view.rerender(view.ui);
+    await reachEnd();
     expect(appOverlays.toast?.message).toBe('[wzxx]');
-    await advance(1000 + closeDelayMs + 10);
-    expect(popRoute).not.toHaveBeenCalled();
-  });
-
-  it('stays when a layer lies over it once the toast has gone', async () => {
-    answerPages(undefined);
-    renderPage();
-    await settle();
-    act(() => void appOverlays.open(() => null, { back: 'close' }));
     await advance(1000 + closeDelayMs + 10);
     expect(popRoute).not.toHaveBeenCalled();
   });
@@ -176,15 +171,6 @@ describe('the other user’s page', () => {
     expect(popRoute).toHaveBeenCalledOnce();
   });
 
-  it('does not close after it has been closed by other means', async () => {
-    answerPages(undefined);
-    renderPage();
-    await settle();
-    cleanup();
-    await advance(1000 + closeDelayMs + 10);
-    expect(popRoute).not.toHaveBeenCalled();
-  });
-
   it('refuses the own page with "bdyuezj"', async () => {
     answerPages(ok([], { aff: 801001, is_fans: 1 }));
     renderPage();
@@ -197,7 +183,7 @@ describe('the other user’s page', () => {
   it('joins from the header: "ydyue" at once, the balance stored, a second tap does nothing', async () => {
     answerPages(ok(posts(1, 3)));
     vi.mocked(apiPostclubJoinClub).mockResolvedValue({ status: 1, msg: 'ok', data: { content: '' } });
-    const appState = renderPage();
+    const { appState } = renderPage();
     await settle();
     const pill = () => document.querySelector('[data-peer-header] [data-subscribe-pill]') as HTMLElement;
     act(() => pill().click());

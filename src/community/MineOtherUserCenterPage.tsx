@@ -6,15 +6,15 @@
  */
 import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useAppState } from '../app/appState';
-import { decodeRouteSegment, popRoute, useIsTopPage } from '../app/navigation';
+import { decodeRouteSegment } from '../app/navigation';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { AppAssetImage } from '../kit/AppAssetImage';
 import { BasePage } from '../kit/BasePage';
 import { useBasePage } from '../kit/basePage';
+import { useCloseAfterToast } from '../kit/closeAfterToast';
 import { HeaderScroller } from '../kit/HeaderScroller';
 import { scrollerHeightVar } from '../kit/listScroller';
-import { appOverlays } from '../kit/overlays';
 import { usePagedList } from '../kit/pagedList';
 import { RefreshListView, WindowedList } from '../kit/RefreshListView';
 import { EmptyView, LoadingView } from '../kit/StatusViews';
@@ -27,9 +27,6 @@ import { isOwnAccount, joinClubWithToasts } from './clubJoin';
 import { AgentMark, AuthorAvatar, PostCard, SubscribePill } from './PostCard';
 import { mapList, type PostMap } from './postMap';
 import { showSubscribeSheet } from './SubscribeSheet';
-
-/** How long after its failure toast has closed the page closes itself. */
-export const closeDelayMs = 100;
 
 /** The author of a first page's `data`: `UserInfo.fromMap` of its `info` ({} when absent); null when refused. */
 export function peerInfoOf(data: unknown): UserInfo | null {
@@ -51,35 +48,14 @@ export default function MineOtherUserCenterPage({ aff: affParam }: { aff: string
   const page = useBasePage();
   const appState = useAppState({ listen: false });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const isTop = useIsTopPage();
-  const isTopNow = useRef(isTop);
-  isTopNow.current = isTop;
   const alive = useRef(true);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const closing = useRef(false);
-
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      clearTimeout(closeTimer.current);
     };
   }, []);
-
-  /** The failure toast, then the close 100 ms after it, only while this page is on top, bare. */
-  const failAndClose = (message: string) => {
-    if (closing.current) return;
-    closing.current = true;
-    showToast(message, {
-      onClose: () => {
-        if (!alive.current) return;
-        closeTimer.current = setTimeout(() => {
-          closing.current = false;
-          if (alive.current && isTopNow.current && appOverlays.layers.length === 0) popRoute();
-        }, closeDelayMs);
-      },
-    });
-  };
+  const failAndClose = useCloseAfterToast();
 
   const list = usePagedList<PostMap>({
     load: async ({ page: at }) => {
