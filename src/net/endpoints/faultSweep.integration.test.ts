@@ -284,71 +284,115 @@ async function sweepCall(row: SweepRow, sf: SweepFault): Promise<{ findings: Fin
   return { findings, result };
 }
 
-/** Runs every row under every fault: the rows of one fault at once, the faults one after another. */
+/** What a batch of calls did outside each call's own app state. */
+interface Watch {
+  consoleText: string[];
+  events: unknown[];
+  flowStarts: number;
+  rejections: unknown[];
+  lastLogSeq: number;
+}
+
+/**
+ * Runs `rows` at once under one fault. Yields the findings of each call, and the batch's own
+ * findings (app-wide state, events, unhandled rejections, secrets) without an endpoint when more
+ * than one row could have caused them.
+ */
+async function runBatch(
+  rows: readonly SweepRow[],
+  sf: SweepFault,
+  context: SweepContext,
+  watch: Watch,
+): Promise<Finding[]> {
+  presetUploadSettings();
+  const globalsBefore = await globalsOf();
+  const consoleFrom = watch.consoleText.length;
+  const [eventsFrom, flowFrom, rejectionsFrom] = [
+    watch.events.length,
+    watch.flowStarts,
+    watch.rejections.length,
+  ];
+  const paths = [...new Set(rows.map((r) => r.path))];
+  await Promise.all(paths.map((p) => context.setFault(p, sf.fault)));
+  const started = Date.now();
+  const outcomes = await Promise.all(rows.map((row) => sweepCall(row, sf)));
+  await Promise.all(paths.map((p) => context.setFault(p, undefined)));
+  // Events are delivered, and late rejections reported, in a later task; a delayed request
+  // reaches the server's log only after its delay, long after the client gave up on it.
+  const delayed = sf.fault.kind === 'delay' ? started + sf.fault.ms + 100 - Date.now() : 0;
+  await sleep(Math.max(30, delayed));
+
+  const findings = outcomes.flatMap((o) => o.findings);
+  const endpoint = rows.length === 1 ? rows[0]!.name : '';
+  const batch = (kind: FindingKind, detail: string, name = endpoint) =>
+    findings.push({ kind, endpoint: name, fault: sf.name, detail });
+  const configCall = rows.findIndex((r) => r.name === 'apiHomeConfig');
+  const configResult = configCall < 0 ? undefined : outcomes[configCall]?.result;
+  if (!(configResult instanceof ResponseResult) && (await globalsOf()) !== globalsBefore) {
+    batch('state', 'the configuration object or the main box changed');
+  }
+  if (watch.events.length > eventsFrom) batch('state', `fired ${show(watch.events.slice(eventsFrom))}`);
+  if (watch.flowStarts > flowFrom) batch('state', 'started the login-expired flow');
+  for (const reason of watch.rejections.slice(rejectionsFrom)) batch('rejection', String(reason));
+
+  const log = context.logSince(watch.lastLogSeq);
+  watch.lastLogSeq = log.last;
+  for (const [secret, value] of context.secrets) {
+    for (const text of watch.consoleText.slice(consoleFrom)) {
+      if (text.includes(value)) batch('secret', `${secret} written to the console`);
+    }
+    for (const entry of log.entries) {
+      if (!entry.text.includes(value)) continue;
+      for (const r of rows.filter((x) => x.path === entry.path)) {
+        batch('secret', `${secret} in the request log`, r.name);
+      }
+    }
+  }
+  return findings;
+}
+
+/**
+ * Runs every row under every fault: the rows of one fault at once, the faults one after another.
+ * A batch finding that no single call explains is looked for again with each row on its own, so
+ * every finding names its endpoint.
+ */
 async function runSweep(
   rows: readonly SweepRow[],
   faults: readonly SweepFault[],
   context: SweepContext,
 ): Promise<SweepReport> {
   const findings: Finding[] = [];
-  const rejections: unknown[] = [];
-  const onRejection = (reason: unknown) => rejections.push(reason);
-  const consoleText: string[] = [];
+  const watch: Watch = { consoleText: [], events: [], flowStarts: 0, rejections: [], lastLogSeq: 0 };
+  const onRejection = (reason: unknown) => watch.rejections.push(reason);
   const capture = (...args: unknown[]) => {
-    consoleText.push(args.map((a) => (a instanceof Error ? `${a.stack}` : show(a) || String(a))).join(' '));
+    watch.consoleText.push(args.map((a) => (a instanceof Error ? `${a.stack}` : show(a))).join(' '));
   };
   const spies: MockInstance[] = (['log', 'info', 'warn', 'error', 'debug', 'trace'] as const).map((m) =>
     vi.spyOn(console, m).mockImplementation(capture),
   );
-  const events: unknown[] = [];
-  const stopListening = appEventBus().listenAll((value) => events.push(value));
-  let flowStarts = 0;
+  const stopListening = appEventBus().listenAll((value) => watch.events.push(value));
   setLoginExpiredFlow(() => {
-    flowStarts += 1;
+    watch.flowStarts += 1;
   });
   process.on('unhandledRejection', onRejection);
-  let last = context.logSince(0).last;
+  watch.lastLogSeq = context.logSince(0).last;
   try {
     for (const sf of faults) {
-      presetUploadSettings();
-      const globalsBefore = await globalsOf();
-      const consoleFrom = consoleText.length;
-      const [eventsFrom, flowFrom, rejectionsFrom] = [events.length, flowStarts, rejections.length];
-      const paths = [...new Set(rows.map((r) => r.path))];
-      await Promise.all(paths.map((p) => context.setFault(p, sf.fault)));
-      const started = Date.now();
-      const outcomes = await Promise.all(rows.map((row) => sweepCall(row, sf)));
-      await Promise.all(paths.map((p) => context.setFault(p, undefined)));
-      // Events are delivered, and late rejections reported, in a later task; a delayed request
-      // reaches the server's log only after its delay, long after the client gave up on it.
-      const delayed = sf.fault.kind === 'delay' ? started + sf.fault.ms + 100 - Date.now() : 0;
-      await sleep(Math.max(30, delayed));
-      for (const o of outcomes) findings.push(...o.findings);
-
-      const batch = (kind: FindingKind, detail: string, endpoint = '(one of the batch)') =>
-        findings.push({ kind, endpoint, fault: sf.name, detail });
-      const configCall = rows.findIndex((r) => r.name === 'apiHomeConfig');
-      const configResult = configCall < 0 ? undefined : outcomes[configCall]?.result;
-      if (!(configResult instanceof ResponseResult) && (await globalsOf()) !== globalsBefore) {
-        batch('state', 'the configuration object or the main box changed');
+      const found = await runBatch(rows, sf, context, watch);
+      findings.push(...found.filter((f) => f.endpoint !== ''));
+      const unnamed = found.filter((f) => f.endpoint === '');
+      if (unnamed.length === 0) continue;
+      const named: Finding[] = [];
+      for (const row of rows) {
+        named.push(
+          ...(await runBatch([row], sf, context, watch)).filter((f) =>
+            unnamed.some((u) => u.kind === f.kind && u.detail === f.detail),
+          ),
+        );
       }
-      if (events.length > eventsFrom) batch('state', `fired ${show(events.slice(eventsFrom))}`);
-      if (flowStarts > flowFrom) batch('state', 'started the login-expired flow');
-      for (const reason of rejections.slice(rejectionsFrom)) batch('rejection', String(reason));
-
-      const log = context.logSince(last);
-      last = log.last;
-      for (const [secret, value] of context.secrets) {
-        for (const text of consoleText.slice(consoleFrom)) {
-          if (text.includes(value)) batch('secret', `${secret} written to the console`);
-        }
-        for (const entry of log.entries) {
-          if (!entry.text.includes(value)) continue;
-          for (const r of rows.filter((x) => x.path === entry.path)) {
-            batch('secret', `${secret} in the request log`, r.name);
-          }
-        }
-      }
+      findings.push(
+        ...(named.length > 0 ? named : unnamed.map((f) => ({ ...f, endpoint: '(the batch as a whole)' }))),
+      );
     }
   } finally {
     process.off('unhandledRejection', onRejection);
@@ -446,6 +490,15 @@ describe('the fault sweep', () => {
       { name: 'hangs', path: '/api/home/exchange', convert: raw, call: () => new Promise(() => {}) },
       { name: 'leaks', path: '/api/home/exchange', convert: raw, call: leaky },
       {
+        name: 'writesConfig',
+        path: '/api/home/exchange',
+        convert: raw,
+        call: async () => {
+          getAppConfig().imageUploadKey = 'changed';
+          return undefined;
+        },
+      },
+      {
         name: 'wrongType',
         path: '/api/home/exchange',
         convert: UserInfo.fromMap,
@@ -459,10 +512,11 @@ describe('the fault sweep', () => {
         ['throws', 'deny', 'throw'],
         ['hangs', 'deny', 'hang'],
         ['leaks', 'deny', 'state'],
-        ['(one of the batch)', 'deny', 'secret'],
+        ['leaks', 'deny', 'secret'],
+        ['writesConfig', 'deny', 'state'],
         ['wrongType', 'deny', 'type'],
       ]),
     );
-    expect(summaryLine(report)).toMatch(/4 endpoints × 1 faults = 4 calls; 1 throws, 1 hangs, 1 state/);
+    expect(summaryLine(report)).toMatch(/5 endpoints × 1 faults = 5 calls; 1 throws, 1 hangs, 2 state/);
   }, 20_000);
 });
