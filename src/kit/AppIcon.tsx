@@ -40,6 +40,7 @@ export const Glyph = Object.freeze({
   horizontalRule: 0xf857,
   image: 0xf80d,
   video: 0xf03ab,
+  calendar: 0xf06c8,
 });
 
 /** Icons that point along the reading direction, drawn mirrored in right-to-left text. */
@@ -235,6 +236,14 @@ export const iconDrawings: ReadonlyMap<number, ReactNode> = new Map<number, Reac
     <>
       <rect x="3" y="6" width="13" height="12" rx="2" {...line} />
       <path d="M16 10.5l5-3v9l-5-3z" {...line} />
+    </>,
+  ],
+  [
+    Glyph.calendar,
+    <>
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2" {...line} />
+      <path d="M3.5 10h17M8 3v4M16 3v4" {...line} />
+      <path d="M7.5 13.5h2M11 13.5h2M14.5 13.5h2M7.5 17h2M11 17h2" {...line} strokeWidth={1.6} />
     </>,
   ],
 ]);

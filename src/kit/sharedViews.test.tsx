@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodePickedImage } from './pickedImage';
 import { BannerCarousel, PrimaryActionButton, VipBadge } from './sharedViews';
+import { loadAppTranslations } from './testTranslations';
 
 const linkActions = vi.hoisted(() => ({ handleLinkAction: vi.fn() }));
 vi.mock('./linkActions', () => linkActions);
@@ -55,6 +56,24 @@ describe('BannerCarousel', () => {
     expect(linkActions.handleLinkAction).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button'));
     expect(linkActions.handleLinkAction).toHaveBeenCalledWith(banner(1));
+  });
+
+  it('names each banner by its title, one without a title by the text of "gg"', async () => {
+    await loadAppTranslations();
+    render(
+      <BannerCarousel
+        banners={[
+          { ...banner(1), title: '城市精选' },
+          { ...banner(2), title: ' ' },
+        ]}
+        aspect={0.4}
+        width={375}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '城市精选',
+      '广告',
+    ]);
   });
 });
 
