@@ -27,7 +27,9 @@ function placeholder(titleKey: string): ComponentType<TabPageProps> {
 
 /** The video tab, loaded the first time it is selected. */
 export const VideoTabPage = lazy(() => import('../video/VideoTabPage'));
-export const TavroHomePage = placeholder('tavu');
+export const TavroHomePage: ComponentType<TabPageProps> = lazy(() =>
+  import('../tavro/TavroTab').then((m) => ({ default: m.TavroTab })),
+);
 export const MineTabPage: ComponentType<TabPageProps> = lazy(() =>
   import('../mine/MineTabPage').then((m) => ({ default: m.MineTabPage })),
 );

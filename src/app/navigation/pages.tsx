@@ -87,7 +87,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   TavroSearchPage: soon(none),
   TavroContentDetailPage: soon(params('cid')),
   TavroTopicDetailPage: soon(params('id')),
-  TavroLabelPage: soon(params('mid', 'title')),
+  TavroLabelPage: page<{ mid: string; title: string }>(
+    () => import('../../tavro/TavroLabelPage').then((m) => ({ default: m.TavroLabelPage })),
+    (state) => ({ mid: param(state, 'mid'), title: param(state, 'title') }),
+  ),
   MineLoginPage: page<object>(
     () => import('../../mine/MineLoginPage').then((m) => ({ default: m.MineLoginPage })),
     none,
@@ -105,7 +108,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     () => import('../../video/detail/HomeVideoDetailPage'),
     (state) => ({ id: param(state, 'id') }),
   ),
-  TavroPastPage: soon(() => ({ type: 'past' })),
+  TavroPastPage: page<{ type: string }>(
+    () => import('../../tavro/TavroPastPage').then((m) => ({ default: m.TavroPastPage })),
+    () => ({ type: 'past' }),
+  ),
   MineAgentInviteRecordPage: soon(none),
   CommunityClassSelectPage: soon(params('id')),
   MineSubscriptSetPage: soon(none),
