@@ -72,18 +72,18 @@ test('back pops pushed pages one by one; the pages below keep their scroll posit
   const vipOffset = await stack.scrollToEnd(vip);
   expect(vipOffset).toBeGreaterThan(0);
 
-  await stack.open('/tavropastpage');
-  await stack.expectTop('/tavropastpage', 'tavropastpage');
-  const pastOffset = await stack.scrollToEnd(stack.layer('/tavropastpage'));
-  expect(pastOffset).toBeGreaterThan(0);
+  await stack.open('/tavrosearchpage');
+  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
+  const searchOffset = await stack.scrollToEnd(stack.layer('/tavrosearchpage'));
+  expect(searchOffset).toBeGreaterThan(0);
 
   await stack.open('/homevideodetailpage/1');
   await stack.expectTop('/homevideodetailpage/1', 'homevideodetailpage');
   await expect(stack.layers).toHaveCount(4);
 
   await page.goBack();
-  await stack.expectTop('/tavropastpage', 'tavropastpage');
-  expect(await stack.scrollOffset(stack.layer('/tavropastpage'))).toBe(pastOffset);
+  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
+  expect(await stack.scrollOffset(stack.layer('/tavrosearchpage'))).toBe(searchOffset);
   await page.goBack();
   await stack.expectTop('/minevippage', 'minevippage');
   await expect(vip.getByRole('searchbox')).toHaveValue('page');

@@ -244,7 +244,7 @@ test.describe('the tabs', () => {
     const probe = shell.panel(0).locator('[data-scroll-probe]');
     const before = await probe.evaluate((el) => el.scrollTop);
     await shell.tab('tavu').click();
-    await expect(shell.panel(2)).toContainText(text('tavu'));
+    await expect(shell.panel(2).getByRole('tab', { name: '推荐' })).toBeVisible();
     await shell.tab('souye').click();
     expect(await probe.evaluate((el) => el.scrollTop)).toBe(before);
   });
