@@ -69,17 +69,20 @@ test('back pops pushed pages one by one; the pages below keep their scroll posit
 
   const vip = stack.layer('/minevippage');
   await vip.getByRole('searchbox').fill('page');
-  const vipOffset = await stack.scrollToEnd(vip);
-  expect(vipOffset).toBeGreaterThan(0);
+  await stack.scrollToEnd(vip);
 
+  // Tapping a link scrolls it into view first: the offsets are read once the page above is open.
   await stack.open('/tavrosearchpage');
   await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
-  const searchOffset = await stack.scrollToEnd(stack.layer('/tavrosearchpage'));
-  expect(searchOffset).toBeGreaterThan(0);
+  const vipOffset = await stack.scrollOffset(vip);
+  expect(vipOffset).toBeGreaterThan(0);
+  await stack.scrollToEnd(stack.layer('/tavrosearchpage'));
 
   await stack.open('/homevideodetailpage/1');
   await stack.expectTop('/homevideodetailpage/1', 'homevideodetailpage');
   await expect(stack.layers).toHaveCount(4);
+  const searchOffset = await stack.scrollOffset(stack.layer('/tavrosearchpage'));
+  expect(searchOffset).toBeGreaterThan(0);
 
   await page.goBack();
   await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
@@ -113,8 +116,8 @@ test('a "#" link or a hash change inside a page leaves the page stack; back then
 }) => {
   const stack = new Stack(page);
   await stack.startWithVipPage(standIn, '/');
-  await stack.open('/tavropastpage');
-  await stack.expectTop('/tavropastpage', 'tavropastpage');
+  await stack.open('/tavrosearchpage');
+  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
 
   // An article-style link, as server HTML carries them.
   await stack.top.evaluate((layer) => {
@@ -128,7 +131,7 @@ test('a "#" link or a hash change inside a page leaves the page stack; back then
   await page.evaluate(() => {
     location.hash = 'section-2';
   });
-  await stack.expectTop('/tavropastpage', 'tavropastpage');
+  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
   await expect(stack.layers).toHaveCount(3);
 
   await page.goBack();
