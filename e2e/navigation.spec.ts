@@ -78,8 +78,8 @@ test('back pops pushed pages one by one; the pages below keep their scroll posit
   expect(vipOffset).toBeGreaterThan(0);
   await stack.scrollToEnd(stack.layer('/tavrosearchpage'));
 
-  await stack.open('/homevideodetailpage/1');
-  await stack.expectTop('/homevideodetailpage/1', 'homevideodetailpage');
+  await stack.open('/tavrotopicdetailpage/1');
+  await stack.expectTop('/tavrotopicdetailpage/1', 'tavrotopicdetailpage');
   await expect(stack.layers).toHaveCount(4);
   const searchOffset = await stack.scrollOffset(stack.layer('/tavrosearchpage'));
   expect(searchOffset).toBeGreaterThan(0);
