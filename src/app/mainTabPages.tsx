@@ -1,7 +1,7 @@
 /**
  * The pages of the main tab shell, in tab order. The home tab is built with the shell and is not
  * told whether it is current; the other three are loaded the first time they are selected and are
- * told whether they are current. A tab whose page is not built yet shows a plain placeholder.
+ * told whether they are current.
  */
 import { type ComponentType, lazy, type ReactNode } from 'react';
 import { AppBoxTabsPage } from '../kit/AppBoxPage';
@@ -14,15 +14,6 @@ export interface TabPageProps {
 /** The home tab: the app box page. */
 export function HomeTabPage() {
   return <AppBoxTabsPage />;
-}
-
-function placeholder(titleKey: string): ComponentType<TabPageProps> {
-  return lazy(async () => {
-    const { TabPlaceholder } = await import('./TabPlaceholder');
-    return {
-      default: ({ isCurrent }: TabPageProps) => <TabPlaceholder titleKey={titleKey} isCurrent={isCurrent} />,
-    };
-  });
 }
 
 /** The video tab, loaded the first time it is selected. */
