@@ -121,6 +121,20 @@ const faultCases: Record<(typeof faultKinds)[number], SweepFault[]> = {
     overrideData('a number', 42),
     overrideData('a list of texts', ['a', 'b']),
     overrideData('null', null),
+    overrideData('a record of wrongly typed fields', {
+      uid: 'one',
+      money: 'many',
+      config: 'none',
+      value: 'none',
+      list: 'none',
+      feed: 'none',
+    }),
+    answering('override an empty answer', {
+      kind: 'override',
+      answer: {},
+      omit: ['status', 'msg', 'data'],
+      run: false,
+    }),
   ],
 };
 
