@@ -37,3 +37,22 @@ export function bringIntoView(selector: string): void {
     }
   });
 }
+
+/** Tells every observer that the elements matching `selector` are now `fraction` (0 to 1) in view. */
+export function setVisibleFraction(selector: string, fraction: number): void {
+  act(() => {
+    for (const observer of [...FakeIntersectionObserver.all]) {
+      const entries = [...observer.targets]
+        .filter((target) => target.matches(selector))
+        .map(
+          (target) =>
+            ({
+              target,
+              isIntersecting: fraction > 0,
+              intersectionRatio: fraction,
+            }) as unknown as IntersectionObserverEntry,
+        );
+      if (entries.length > 0) observer.callback(entries, observer as unknown as IntersectionObserver);
+    }
+  });
+}
