@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axe, expect, openByLink, type StandInControl, test } from './fixtures';
+import { axe, controlUrl, expect, openByLink, type StandInControl, signIn, test, text } from './fixtures';
 
 /** The player on the video detail page. */
 class Player {
@@ -46,6 +46,16 @@ async function openVideo(page: Page, standIn: StandInControl, id: number, userna
   return player;
 }
 
+const topPage = (page: Page) => page.locator('[data-page][data-location]:not([inert])');
+
+function mediaFault(body: Record<string, unknown>) {
+  return fetch(`${controlUrl}/media-fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
 const counted = async (standIn: StandInControl, path: string) => (await standIn.counters())[path] ?? 0;
 
 test.beforeEach(async ({ standIn }) => {
@@ -70,4 +80,121 @@ test('a free video plays its AES-128 stream to the end and replays', async ({ pa
   await expect.poll(() => player.paused()).toBe(false);
   expect(await player.currentTime()).toBeLessThan(3);
   await expect(player.box.locator('[data-player-toggle="qv_pause_n"]')).toBeAttached();
+});
+
+test('hls.js loads only with the detail page; a failed load leaves an empty area until the page opens again', async ({
+  page,
+  standIn,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (/hls\.light/.test(request.url())) chunks.push(request.url());
+  });
+  await signIn(page, standIn, 'zanfo02');
+  await expect(page.locator('[data-shell="tabs"]')).toBeVisible({ timeout: 15_000 });
+  expect(chunks).toEqual([]);
+
+  await page.route(/hls\.light/, (route) => route.abort());
+  const player = await openVideo(page, standIn, 2);
+  await expect.poll(() => chunks.length).toBeGreaterThan(0);
+  await expect(player.box.getByTestId('player-cover')).toBeVisible();
+  await expect(player.box.getByTestId('player-spinner')).toHaveCount(0);
+  await expect(player.box.locator('[data-player-toggle]')).toHaveCount(0);
+
+  await page.unroute(/hls\.light/);
+  await player.box.getByRole('button', { name: text('fh') }).click();
+  await page
+    .locator('[data-tab-index="3"]')
+    .getByRole('button', { name: /^打开 / })
+    .click();
+  await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.5);
+});
+
+test('full screen: the speed menu there, and leaving by the toggle and by the browser', async ({
+  page,
+  standIn,
+}) => {
+  const player = await openVideo(page, standIn, 2);
+  await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  const isFullScreen = () =>
+    page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null);
+  await expect(player.box.getByTestId('player-speed')).toHaveCount(0);
+
+  await player.showControls();
+  await player.box.getByRole('button', { name: text('spqp') }).click();
+  await expect.poll(isFullScreen).toBe('video-player');
+  const label = player.box.getByTestId('player-speed');
+  await expect(label).toHaveText('1.0 X');
+  await expect(player.priceTag).toHaveCount(0);
+  await axe(page);
+  await label.click();
+  await player.box.getByRole('menuitemradio', { name: '1.5 X' }).click();
+  expect(await player.video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+  await expect(label).toHaveText('1.5 X');
+
+  await player.showControls();
+  await player.box.getByRole('button', { name: text('sptcqp') }).click();
+  await expect.poll(isFullScreen).toBeNull();
+  await expect(player.box.getByTestId('player-speed')).toHaveCount(0);
+
+  await player.showControls();
+  await player.box.getByRole('button', { name: text('spqp') }).click();
+  await expect.poll(isFullScreen).toBe('video-player');
+  await expect(player.box.getByTestId('player-speed')).toHaveText('1.5 X');
+  // The browser's own way out (Escape): a synthetic key press does not reach the browser's
+  // full-screen handling in headless Chromium, so the document leaves as it would then.
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => document.exitFullscreen().catch(() => {}));
+  await expect.poll(isFullScreen).toBeNull();
+  await expect(player.box.getByTestId('player-speed')).toHaveCount(0);
+  await expect(player.box.getByRole('button', { name: text('spqp') })).toBeAttached();
+});
+
+test('a pushed page pauses the video and coming back resumes it, unless the user paused it', async ({
+  page,
+  standIn,
+}) => {
+  const player = await openVideo(page, standIn, 2);
+  await expect.poll(() => player.paused(), { timeout: 10_000 }).toBe(false);
+  const share = page.getByRole('button', { name: text('fenx') });
+  await share.click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/minesharepage');
+  expect(await player.paused()).toBe(true);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-location', /^\/homevideodetailpage\//);
+  await expect.poll(() => player.paused()).toBe(false);
+
+  await player.toggle();
+  await expect.poll(() => player.paused()).toBe(true);
+  await share.click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/minesharepage');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-location', /^\/homevideodetailpage\//);
+  await page.waitForTimeout(300);
+  expect(await player.paused()).toBe(true);
+});
+
+test('a member video: the preview with its tag, the paywall, and the full video for a member', async ({
+  page,
+  standIn,
+}) => {
+  const player = await openVideo(page, standIn, 1);
+  await expect(player.priceTag).toHaveText(text('ktvptgyl'));
+  await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  expect(await counted(standIn, '/hls/v1/preview.m3u8')).toBe(1);
+  await expect(player.paywall).toBeVisible({ timeout: 10_000 });
+  await expect(player.paywall).toContainText(text('skjs'));
+  await expect(player.paywall).toContainText(text('kvbw'));
+  await axe(page);
+  await player.paywall.getByRole('button', { name: text('ljkv') }).click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/minevippage');
+  await page.goBack();
+  await player.paywall.getByRole('button', { name: text('yqfxdvp') }).click();
+  await expect(topPage(page)).toHaveAttribute('data-location', '/minesharepage');
+
+  await standIn.patchUser('zanfo02', { vip_level: 1 });
+  await openVideo(page, standIn, 1);
+  await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  expect(await counted(standIn, '/hls/v1/index.m3u8')).toBe(1);
+  await expect(player.priceTag).toHaveCount(0);
 });
