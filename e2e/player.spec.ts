@@ -198,3 +198,167 @@ test('a member video: the preview with its tag, the paywall, and the full video 
   expect(await counted(standIn, '/hls/v1/index.m3u8')).toBe(1);
   await expect(player.priceTag).toHaveCount(0);
 });
+
+test.describe('buying a coin video', () => {
+  test('through the price tag with 50 coins', async ({ page, standIn }) => {
+    await standIn.patchUser('zanfo02', { money: 50 });
+    const player = await openVideo(page, standIn, 4);
+    await expect(player.priceTag).toHaveText(`10${text('kbtgyl')}`);
+    await player.priceTag.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(text('gmspkwz'));
+    await expect(dialog).toContainText(`10${text('jinb')}`);
+    await expect(dialog).toContainText(`${text('ktvpzk')}：50`);
+    await axe(page);
+    await dialog.getByRole('button', { name: text('gmgk') }).click();
+    await expect(player.priceTag).toHaveCount(0);
+    await expect.poll(() => counted(standIn, '/hls/v4/index.m3u8')).toBe(1);
+    await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    const { info, bought } = await standIn.user('zanfo02');
+    expect(info.money).toBe(40);
+    expect(bought.videos).toContain(4);
+  });
+
+  test('from the paywall: at once with the exact price, through the coin centre when short', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.patchUser('zanfo02', { money: 9 });
+    const player = await openVideo(page, standIn, 4);
+    await expect(player.paywall).toBeVisible({ timeout: 10_000 });
+    await expect(player.paywall).toContainText(`10${text('jbjsw')}，${text('ktvpzk')}9`);
+    await player.paywall.getByRole('button', { name: text('gmgk') }).click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: text('qwcz') })
+      .click();
+    await expect(topPage(page)).toHaveAttribute('data-location', '/minegoldcenterpage');
+
+    await standIn.patchUser('zanfo02', { money: 10 });
+    await openVideo(page, standIn, 4);
+    await expect(player.paywall).toBeVisible({ timeout: 10_000 });
+    await player.paywall.getByRole('button', { name: text('gmgk') }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(player.paywall).toHaveCount(0);
+    await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    expect((await standIn.user('zanfo02')).info.money).toBe(0);
+  });
+
+  test('a refused purchase changes nothing; an accepted one without an address reads the detail again', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.patchUser('zanfo02', { money: 50 });
+    await standIn.fault({ path: '/api/mv/buy' }, { kind: 'deny', msg: '购买暂不可用' });
+    const player = await openVideo(page, standIn, 8);
+    await expect(player.paywall).toBeVisible({ timeout: 10_000 });
+    await player.paywall.getByRole('button', { name: text('gmgk') }).click();
+    await expect(page.getByText('购买暂不可用')).toBeVisible();
+    await expect(player.paywall).toBeVisible();
+    expect((await standIn.user('zanfo02')).info.money).toBe(50);
+
+    await standIn.fault({ path: '/api/mv/buy' }, { kind: 'override', answer: { data: {} }, run: true });
+    await player.paywall.getByRole('button', { name: text('gmgk') }).click();
+    await expect(player.paywall).toHaveCount(0);
+    await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+    expect(await standIn.log('/api/mv/getDetail')).toHaveLength(2);
+    const { info, bought } = await standIn.user('zanfo02');
+    expect([info.money, bought.videos.includes(8)]).toEqual([35, true]);
+  });
+});
+
+test('gestures with the mouse: volume, brightness and seeking', async ({ page, standIn }) => {
+  const player = await openVideo(page, standIn, 2);
+  await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
+  const box = (await player.box.boundingBox())!;
+  const volume = () => player.video.evaluate((v: HTMLVideoElement) => v.volume);
+  const drag = async (from: [number, number], steps: [number, number][], check?: () => Promise<void>) => {
+    await page.mouse.move(box.x + from[0], box.y + from[1]);
+    await page.mouse.down();
+    for (const [x, y] of steps) await page.mouse.move(box.x + x, box.y + y);
+    await check?.();
+    await page.mouse.up();
+  };
+
+  await drag(
+    [300, 60],
+    [
+      [300, 75],
+      [300, 90],
+      [300, 105],
+    ],
+    async () => {
+      await expect(player.box.getByTestId('player-level-panel')).toBeVisible();
+    },
+  );
+  expect(await volume()).toBeCloseTo(0.94, 5);
+  await expect(player.box.getByTestId('player-level-panel')).toHaveCount(0);
+
+  await drag(
+    [60, 60],
+    [
+      [60, 75],
+      [60, 90],
+      [60, 105],
+    ],
+  );
+  await expect(player.box.getByTestId('player-dim')).toHaveCSS('opacity', /^0\.04/);
+
+  await player.video.evaluate((v: HTMLVideoElement) => v.pause());
+  await drag(
+    [40, 100],
+    [
+      [100, 100],
+      [190, 100],
+    ],
+    async () => {
+      await expect(player.box.getByTestId('player-time-panel')).toHaveText(/^00:0\d \/ 00:06$/);
+    },
+  );
+  await expect(player.box.getByTestId('player-time-panel')).toHaveCount(0);
+  const at = await player.currentTime();
+  expect(at).toBeGreaterThan(2);
+  expect(at).toBeLessThan(6);
+});
+
+test.describe('bad media', () => {
+  test('a video without any address shows its cover and asks the app origin for nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const mediaAsked: string[] = [];
+    page.on('request', (request) => {
+      if (['media', 'fetch', 'xhr'].includes(request.resourceType()) && !request.url().includes('/api'))
+        mediaAsked.push(request.url());
+    });
+    await standIn.reset('video-no-source');
+    const player = await openVideo(page, standIn, 3);
+    await expect(player.box.getByTestId('player-cover')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(
+      mediaAsked.filter((url) => url.startsWith(new URL(page.url()).origin) && /m3u8|\/homevideo/.test(url)),
+    ).toEqual([]);
+    expect(await player.video.evaluate((v: HTMLVideoElement) => v.hasAttribute('src'))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [name, path] of [
+    ['a segment that always fails', '/hls/v2/index1.ts'],
+    ['a missing key', '/hls/v2/enc.key'],
+  ] as const) {
+    test(`${name} stops playback without a crash`, async ({ page, standIn }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await mediaFault({ path, kind: 'fail', times: 'always', status: path.endsWith('.key') ? 404 : 500 });
+      const player = await openVideo(page, standIn, 2);
+      await expect.poll(() => counted(standIn, path), { timeout: 10_000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(3000);
+      expect(await player.currentTime()).toBeLessThan(2.5);
+      await player.box.getByRole('button', { name: text('fh') }).click();
+      await expect(page.locator('[data-shell="tabs"]')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
