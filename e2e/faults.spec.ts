@@ -18,6 +18,7 @@ const noNetwork = (scope: Locator) =>
   scope.getByRole('button', { name: text('zzsb') }).filter({ visible: true });
 const appBoxList = (page: Page) => page.locator('[data-app-box] [data-tab-page="0"]');
 const videoTab = (page: Page) => page.locator('[data-tab-index="1"]');
+const tavroList = (page: Page) => page.locator('[data-tavro-home] [data-tab-page="0"]');
 
 async function openTab(page: Page, key: string): Promise<void> {
   await page.reload();
@@ -46,6 +47,13 @@ const brokenLoads: BrokenLoad[] = [
     open: (page) => openTab(page, 'sping'),
     failure: (page) => noNetwork(videoTab(page)),
     content: (page) => videoTab(page).locator('[data-video-card]').filter({ visible: true }).first(),
+  },
+  {
+    name: 'the tavro tab: the contents of its first category',
+    path: '/api/contents/list_contents',
+    open: (page) => openTab(page, 'tavu'),
+    failure: (page) => noNetwork(tavroList(page)),
+    content: (page) => tavroList(page).locator('[data-content-card]').first(),
   },
 ];
 
