@@ -5,7 +5,7 @@ import { bringIntoView, installFakeIntersectionObserver } from '../kit/testInter
 import { apiMvListConstruct, postElementApi } from '../net/endpoints';
 import { ConstructElement } from '../net/models/construct';
 import { ResponseResult } from '../net/responseResult';
-import { ConstructVideoList, VideoSortTabList } from './VideoSortTabList';
+import { ConstructVideoList, moreVideosModuleId, VideoSortTabList } from './VideoSortTabList';
 
 vi.mock('../app/translations', () => ({ textOf: (key: string) => `[${key}]` }));
 vi.mock('../net/endpoints', () => ({ postElementApi: vi.fn(), apiMvListConstruct: vi.fn() }));
@@ -133,5 +133,19 @@ describe('ConstructVideoList', () => {
     render(<ConstructVideoList sort="hot" moduleId={3} />);
     await reply(new ResponseResult<unknown>(1, '', { list: 'x' }));
     expect(noNetwork()).not.toBeNull();
+  });
+});
+
+describe('moreVideosModuleId', () => {
+  it.each([
+    [{ link_url: '1' }, '1'],
+    [{ link_url: 5 }, 5],
+    [{ link_url: '' }, null],
+    [{ link_url: 1.5 }, null],
+    [{ link_url: ['1'] }, null],
+    [{}, null],
+    [null, null],
+  ])('%j → %j', (record, id) => {
+    expect(moreVideosModuleId(record)).toBe(id);
   });
 });
