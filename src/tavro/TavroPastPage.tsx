@@ -47,7 +47,6 @@ export function TavroPastPage(_: { type?: string }) {
   const page = useBasePage((p) => p.configureAppBar({ title: textOf('wangq') }));
   const selected = useRef(todayText());
   const [selectedDate, setSelectedDate] = useState(selected.current);
-  const toastShown = useRef(false);
   // The page last asked for, and the page and cursor of the latest answer taken in.
   const asked = useRef(1);
   const position = useRef({ page: 1, lastIx: '' });
@@ -57,14 +56,7 @@ export function TavroPastPage(_: { type?: string }) {
     load: async ({ page: at, cursor }) => {
       asked.current = at;
       const request = archivesRequest(selected.current, todayText(), at, cursor);
-      try {
-        return await apiContentsArchives(request.date, request.last_ix, request.page);
-      } finally {
-        if (toastShown.current) {
-          toastShown.current = false;
-          closeLoadingToasts();
-        }
-      }
+      return apiContentsArchives(request.date, request.last_ix, request.page);
     },
     read: (data) => {
       const groups = readArchiveGroups(data);
@@ -77,13 +69,18 @@ export function TavroPastPage(_: { type?: string }) {
     laterFailure: 'failureView',
   });
 
-  /** Loads page 1 again, with the loading toast when asked. */
-  const loadTavroArchives = ({ showLoading = false }: { showLoading?: boolean } = {}) => {
-    if (showLoading) {
-      showLoadingToast({ text: textOf('jzz') });
-      toastShown.current = true;
+  /**
+   * Loads page 1 again; with `showLoading`, under the loading toast until its answer was taken in
+   * (or the page closed).
+   */
+  const loadTavroArchives = async ({ showLoading = false }: { showLoading?: boolean } = {}) => {
+    if (!showLoading) return list.refresh();
+    showLoadingToast({ text: textOf('jzz') });
+    try {
+      await list.refresh();
+    } finally {
+      closeLoadingToasts();
     }
-    return list.refresh();
   };
 
   const pickArchiveDate = async () => {
