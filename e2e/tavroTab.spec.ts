@@ -158,8 +158,9 @@ test.describe('the tavro tab', () => {
     expect(most).toBeLessThanOrEqual(60);
   });
 
-  test('a category of banners alone shows the banner row; one without banners shows cards only', async ({
+  test('a category of banners alone shows the banner row; one without banners shows cards only; a category shown again loads again', async ({
     page,
+    standIn,
   }) => {
     const tavro = new TavroTab(page);
     await openApp(page);
@@ -170,6 +171,11 @@ test.describe('the tavro tab', () => {
     await tavro.category('生活').click();
     await expect(tavro.cards(5).first()).toBeVisible();
     await expect(tavro.bannerRow(5)).toHaveCount(0);
+    // Category pages are not kept: the first one, shown again, asks for its page 1 again.
+    await tavro.category('推荐').click();
+    await expect(tavro.cards(0).first()).toBeVisible();
+    const firstPages = (await payloads(standIn, '/api/contents/list_contents')).filter((p) => p.mid === 1);
+    expect(firstPages.map((p) => p.page)).toEqual([1, 1]);
   });
 
   test('a card opens its detail page; an https redirect opens a window; a javascript: one is refused', async ({
