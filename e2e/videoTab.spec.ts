@@ -177,11 +177,14 @@ test.describe('the video tab', () => {
       },
     );
     const before = (await listCalls(standIn)).length;
-    // A pull on the list, which starts under the header.
-    const box = (await tab.cards.first().boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    // A pull on the list, which starts under the header and the sort bar.
+    await expect(tab.banners.first()).toBeInViewport();
+    const bar = (await tab.sortTabs.boundingBox())!;
+    const x = bar.x + bar.width / 2;
+    const y = bar.y + bar.height + 20;
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let dy = 20; dy <= 360; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
+    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, y + dy);
     await page.mouse.up();
     await expect
       .poll(async () => (await listCalls(standIn)).slice(before))
