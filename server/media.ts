@@ -5,6 +5,7 @@ import { cipherSettings } from './env.ts';
 import { addHlsRoutes } from './hls.ts';
 import { aesEncrypt, md5, sha256 } from './lib/crypto.ts';
 import { demoPicture } from './lib/png.ts';
+import { addPayRoutes } from './payPage.ts';
 import type { StandInState } from './state.ts';
 
 /** Sizes of the demo pictures by kind, the first path segment after /img/. */
@@ -171,6 +172,7 @@ export function mediaApp(state: StandInState): Hono {
   });
 
   addHlsRoutes(app, state);
+  addPayRoutes(app, state);
 
   app.get('/files/backup-line.txt', (c) => {
     state.count('/files/backup-line.txt');

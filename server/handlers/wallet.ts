@@ -2,8 +2,10 @@ import { nowText } from '../seed/random.ts';
 import { bankOf, orderNumber, type Product } from '../seed/wallet.ts';
 import { grantVip } from './app.ts';
 import {
+  balanceOf,
   credit,
   currentUser,
+  fail,
   type Handler,
   type HandlerContext,
   HandlerError,
@@ -44,6 +46,12 @@ export const walletHandlers: Record<string, Handler> = {
     const product = productOf(ctx);
     if (!channelsOf(product).includes('money') || product.coinPrice <= 0) {
       throw new HandlerError('该商品不支持金币支付');
+    }
+    // A short balance is refused with the balance as data, so the message reaches the user.
+    if (product.coinPrice > balanceOf(user)) {
+      return fail(`金币不足，还差${product.coinPrice - balanceOf(user)}金币，请先充值`, {
+        money: balanceOf(user),
+      });
     }
     spend(user, product.coinPrice, '兑换商品', String(product.map.pname));
     if (product.kind === 1) grantVip(user.info, product.days, `${String(product.map.pname)}会员`);

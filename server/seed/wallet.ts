@@ -22,8 +22,8 @@ export interface OrderRecord {
   amount: string;
   created_at: string;
   status_text: string;
-  /** "paid" once done; "pending" while an online payment waits. */
-  state: 'paid' | 'pending';
+  /** "paid" once done; "pending" while an online payment waits; "cancelled" when it was given up. */
+  state: 'paid' | 'pending' | 'cancelled';
 }
 
 /** One coin movement: `type` 1 is income, 2 is spending. */

@@ -78,7 +78,7 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   ),
   CommunityTopicDetailPage: soon(params('id')),
   CommunityPostPage: soon(none),
-  MineGoldCenterPage: soon(none),
+  MineGoldCenterPage: page<object>(() => import('../../mine/MineGoldCenterPage'), none),
   MineCommunityPage: soon(none),
   WebPage: page<{ url: string }>(
     () => import('../../kit/WebPage').then((m) => ({ default: m.WebPage })),
@@ -120,8 +120,11 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   MineToCashPage: soon(params('isbance')),
   MineEarnListPage: soon(none),
   MineConsumptionPage: soon(none),
-  MineVRecordPage: soon(params('type')),
-  MineVipPage: soon(none),
+  MineVRecordPage: page<{ type: string }>(
+    () => import('../../mine/MineVRecordPage'),
+    (state) => ({ type: param(state, 'type') }),
+  ),
+  MineVipPage: page<object>(() => import('../../mine/MineVipPage'), none),
   TavroPlayerPage: soon(params('cover', 'url')),
   TavroPreviewViewPage: soon(params('url')),
   MineUpdatePage: soon(params('type', 'title')),
