@@ -55,7 +55,13 @@ class Stack {
     await popAds.getByRole('button', { name: text('ganbi') }).click();
     await expect.poll(async () => (await standIn.counters())['/img/ad/pop-2.png'] ?? 0).toBe(1);
     await popAds.getByTestId('notice-picture').click();
-    await this.expectTop('/minevippage', 'minevippage');
+    await this.expectTop('/minevippage', text('hyzx'));
+  }
+
+  /** From the VIP page, its pay bar's service line pushes the customer-service page (not built yet). */
+  async openServicePage(): Promise<void> {
+    await this.top.getByRole('button', { name: `${text('zflx')}${text('zuxkf')}` }).click();
+    await this.expectTop('/mineservicepage', 'mineservicepage');
   }
 }
 
@@ -66,31 +72,34 @@ test('back pops pushed pages one by one; the pages below keep their scroll posit
   const stack = new Stack(page);
   // Whatever the address, the app starts at the root.
   await stack.startWithVipPage(standIn, '/minevippage');
+  await stack.openServicePage();
 
-  const vip = stack.layer('/minevippage');
-  await vip.getByRole('searchbox').fill('page');
-  await stack.scrollToEnd(vip);
+  const service = stack.layer('/mineservicepage');
+  await service.getByRole('searchbox').fill('page');
+  await stack.scrollToEnd(service);
 
   // Tapping a link scrolls it into view first: the offsets are read once the page above is open.
-  await stack.open('/tavrosearchpage');
-  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
-  const vipOffset = await stack.scrollOffset(vip);
-  expect(vipOffset).toBeGreaterThan(0);
-  await stack.scrollToEnd(stack.layer('/tavrosearchpage'));
+  await stack.open('/mineagentprofitlistpage');
+  await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
+  const serviceOffset = await stack.scrollOffset(service);
+  expect(serviceOffset).toBeGreaterThan(0);
+  await stack.scrollToEnd(stack.layer('/mineagentprofitlistpage'));
 
   await stack.open('/tavrotopicdetailpage/1');
   await stack.expectTop('/tavrotopicdetailpage/1', 'tavrotopicdetailpage');
-  await expect(stack.layers).toHaveCount(4);
-  const searchOffset = await stack.scrollOffset(stack.layer('/tavrosearchpage'));
-  expect(searchOffset).toBeGreaterThan(0);
+  await expect(stack.layers).toHaveCount(5);
+  const agentOffset = await stack.scrollOffset(stack.layer('/mineagentprofitlistpage'));
+  expect(agentOffset).toBeGreaterThan(0);
 
   await page.goBack();
-  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
-  expect(await stack.scrollOffset(stack.layer('/tavrosearchpage'))).toBe(searchOffset);
+  await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
+  expect(await stack.scrollOffset(stack.layer('/mineagentprofitlistpage'))).toBe(agentOffset);
   await page.goBack();
-  await stack.expectTop('/minevippage', 'minevippage');
-  await expect(vip.getByRole('searchbox')).toHaveValue('page');
-  expect(await stack.scrollOffset(vip)).toBe(vipOffset);
+  await stack.expectTop('/mineservicepage', 'mineservicepage');
+  await expect(service.getByRole('searchbox')).toHaveValue('page');
+  expect(await stack.scrollOffset(service)).toBe(serviceOffset);
+  await page.goBack();
+  await stack.expectTop('/minevippage', text('hyzx'));
   await page.goBack();
   await stack.expectTop('/', null);
   await expect(stack.layers).toHaveCount(1);
@@ -116,8 +125,9 @@ test('a "#" link or a hash change inside a page leaves the page stack; back then
 }) => {
   const stack = new Stack(page);
   await stack.startWithVipPage(standIn, '/');
-  await stack.open('/tavrosearchpage');
-  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
+  await stack.openServicePage();
+  await stack.open('/mineagentprofitlistpage');
+  await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
 
   // An article-style link, as server HTML carries them.
   await stack.top.evaluate((layer) => {
@@ -131,12 +141,12 @@ test('a "#" link or a hash change inside a page leaves the page stack; back then
   await page.evaluate(() => {
     location.hash = 'section-2';
   });
-  await stack.expectTop('/tavrosearchpage', 'tavrosearchpage');
-  await expect(stack.layers).toHaveCount(3);
+  await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
+  await expect(stack.layers).toHaveCount(4);
 
   await page.goBack();
-  await stack.expectTop('/minevippage', 'minevippage');
-  await expect(stack.layers).toHaveCount(2);
+  await stack.expectTop('/mineservicepage', 'mineservicepage');
+  await expect(stack.layers).toHaveCount(3);
 });
 
 async function writeStoredToken(page: Page, token: string): Promise<void> {
