@@ -119,7 +119,10 @@ describe('purchases', () => {
     const before = await d.call('/api/user/userInfo');
     expect((before.data as { money: number }).money).toBeLessThan(p.price);
     const answer = await d.call(...p.buy);
-    expect(answer).toMatchObject({ status: 0, data: null });
+    // A balance payment's refusal carries the balance, so the app shows its message.
+    const balance = (before.data as { money: number }).money;
+    const data = p.buy[0] === '/api/order/exchange' ? { money: balance } : null;
+    expect(answer).toMatchObject({ status: 0, data });
     expect(answer.msg).toContain('金币不足');
     expect(await d.call('/api/user/userInfo')).toEqual(before);
     expect(await p.unlocked(d)).toBe(false);
