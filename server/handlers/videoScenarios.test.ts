@@ -80,3 +80,16 @@ describe('the video scenarios', () => {
     expect(after.list).toEqual([]);
   });
 });
+
+describe('the player scenario', () => {
+  it('"video-no-source" gives video 3 neither address, and the others both', async () => {
+    const { d } = await site('video-no-source');
+    const detail = async (id: number) =>
+      ((await d.call('/api/mv/getDetail', { id })).data as Json).detail as Json;
+    const three = await detail(3);
+    expect(['source_240' in three, 'preview_url' in three]).toEqual([false, false]);
+    const two = await detail(2);
+    expect(two.source_240).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\/v2\/index\.m3u8$/);
+    expect(two.preview_url).toMatch(/\/hls\/v2\/preview\.m3u8$/);
+  });
+});
