@@ -46,6 +46,24 @@ async function openVideo(page: Page, standIn: StandInControl, id: number, userna
   return player;
 }
 
+const videoCard = (page: Page, id: number) =>
+  page.locator('[data-video-card]', { hasText: `第${id}集` }).first();
+
+/**
+ * Opens a video from its card on the video tab as the device's guest, after the mine tab has
+ * loaded the guest's information (the player's offers need it).
+ */
+async function openAsGuest(page: Page, id: number) {
+  await page.goto('/');
+  await expect(page.locator('[data-shell="tabs"]')).toBeVisible({ timeout: 15_000 });
+  const userLoaded = page.waitForResponse((r) => r.url().includes('/api/user/userInfo'));
+  await page.getByRole('tab', { name: text('apwd') }).click();
+  await userLoaded;
+  await page.getByRole('tab', { name: text('sping') }).click();
+  await videoCard(page, id).click();
+  await expect(new Player(page).box).toBeVisible();
+}
+
 const topPage = (page: Page) => page.locator('[data-page][data-location]:not([inert])');
 
 function mediaFault(body: Record<string, unknown>) {
@@ -82,31 +100,32 @@ test('a free video plays its AES-128 stream to the end and replays', async ({ pa
   await expect(player.box.locator('[data-player-toggle="qv_pause_n"]')).toBeAttached();
 });
 
-test('hls.js loads only with the detail page; a failed load leaves an empty area until the page opens again', async ({
+test('hls.js loads only at the first card tap; a failed load leaves an empty area until the page opens again', async ({
   page,
-  standIn,
 }) => {
   const chunks: string[] = [];
   page.on('request', (request) => {
     if (/hls\.light/.test(request.url())) chunks.push(request.url());
   });
-  await signIn(page, standIn, 'zanfo02');
+  await page.route(/hls\.light/, (route) => route.abort());
+  await page.goto('/');
   await expect(page.locator('[data-shell="tabs"]')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('tab', { name: text('sping') }).click();
+  const card = videoCard(page, 2);
+  await expect(card).toBeVisible({ timeout: 15_000 });
   expect(chunks).toEqual([]);
 
-  await page.route(/hls\.light/, (route) => route.abort());
-  const player = await openVideo(page, standIn, 2);
+  await card.click();
+  const player = new Player(page);
   await expect.poll(() => chunks.length).toBeGreaterThan(0);
   await expect(player.box.getByTestId('player-cover')).toBeVisible();
   await expect(player.box.getByTestId('player-spinner')).toHaveCount(0);
   await expect(player.box.locator('[data-player-toggle]')).toHaveCount(0);
+  await axe(page);
 
   await page.unroute(/hls\.light/);
   await player.box.getByRole('button', { name: text('fh') }).click();
-  await page
-    .locator('[data-tab-index="3"]')
-    .getByRole('button', { name: /^打开 / })
-    .click();
+  await card.click();
   await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.5);
 });
 
@@ -174,11 +193,12 @@ test('a pushed page pauses the video and coming back resumes it, unless the user
   expect(await player.paused()).toBe(true);
 });
 
-test('a member video: the preview with its tag, the paywall, and the full video for a member', async ({
+test('a member video as a guest: the preview with its tag, the paywall, and the full video for a member', async ({
   page,
   standIn,
 }) => {
-  const player = await openVideo(page, standIn, 1);
+  await openAsGuest(page, 1);
+  const player = new Player(page);
   await expect(player.priceTag).toHaveText(text('ktvptgyl'));
   await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
   expect(await counted(standIn, '/hls/v1/preview.m3u8')).toBe(1);
@@ -192,17 +212,20 @@ test('a member video: the preview with its tag, the paywall, and the full video 
   await player.paywall.getByRole('button', { name: text('yqfxdvp') }).click();
   await expect(topPage(page)).toHaveAttribute('data-location', '/minesharepage');
 
-  await standIn.patchUser('zanfo02', { vip_level: 1 });
-  await openVideo(page, standIn, 1);
+  await standIn.setGuests({ vip_level: 1 });
+  await page.goBack();
+  await page.goBack();
+  await videoCard(page, 1).click();
   await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
   expect(await counted(standIn, '/hls/v1/index.m3u8')).toBe(1);
   await expect(player.priceTag).toHaveCount(0);
 });
 
 test.describe('buying a coin video', () => {
-  test('through the price tag with 50 coins', async ({ page, standIn }) => {
-    await standIn.patchUser('zanfo02', { money: 50 });
-    const player = await openVideo(page, standIn, 4);
+  test("a guest's 50 coins through the price tag", async ({ page, standIn }) => {
+    await standIn.setGuests({ money: 50 });
+    await openAsGuest(page, 4);
+    const player = new Player(page);
     await expect(player.priceTag).toHaveText(`10${text('kbtgyl')}`);
     await player.priceTag.click();
     const dialog = page.getByRole('alertdialog');
@@ -214,9 +237,9 @@ test.describe('buying a coin video', () => {
     await expect(player.priceTag).toHaveCount(0);
     await expect.poll(() => counted(standIn, '/hls/v4/index.m3u8')).toBe(1);
     await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.2);
-    const { info, bought } = await standIn.user('zanfo02');
-    expect(info.money).toBe(40);
-    expect(bought.videos).toContain(4);
+    const [guest] = await standIn.guests();
+    expect(guest?.money).toBe(40);
+    expect(guest?.bought.videos).toContain(4);
   });
 
   test('from the paywall: at once with the exact price, through the coin centre when short', async ({
