@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axe, controlUrl, expect, openByLink, type StandInControl, signIn, test, text } from './fixtures';
+import { axe, controlUrl, expect, openByLink, type StandInControl, test, text } from './fixtures';
 
 /** The player on the video detail page. */
 class Player {
