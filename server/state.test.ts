@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redact } from './state.ts';
+import { redact, redactRequest } from './state.ts';
 
 describe('the request log', () => {
   it.each([
@@ -20,6 +20,18 @@ describe('the request log', () => {
       name: '张三',
       token: '',
       list: [{ password: '[redacted]' }],
+    });
+  });
+
+  it('hides the holder name of a card being added, and only there', () => {
+    const payload = { card: '6222021234567890', name: '李四' };
+    expect(redactRequest('/api/user/add_bankcard', payload)).toEqual({
+      card: '[redacted]',
+      name: '[redacted]',
+    });
+    expect(redactRequest('/api/user/updateUserInfo', { nickname: 'x', name: '李四' })).toEqual({
+      nickname: 'x',
+      name: '李四',
     });
   });
 });

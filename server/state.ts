@@ -81,6 +81,20 @@ export function redact(value: unknown, key = ''): unknown {
   return value;
 }
 
+/** Keys that are secret only on some paths: the holder's name of a bank card. */
+const secretKeysByPath: Readonly<Record<string, readonly string[]>> = {
+  '/api/user/add_bankcard': ['name'],
+};
+
+/** A request's payload fit for the log: `redact`, plus the keys that are secret on its path. */
+export function redactRequest(path: string, payload: Record<string, unknown>): Record<string, unknown> {
+  const out = redact(payload) as Record<string, unknown>;
+  for (const key of secretKeysByPath[path] ?? []) {
+    if (key in out) out[key] = redact(out[key], 'password');
+  }
+  return out;
+}
+
 export class StandInState {
   scenario = 'default';
   db: Db;
@@ -132,7 +146,7 @@ export class StandInState {
   record(entry: Omit<LogEntry, 'seq' | 'time'>): LogEntry {
     const full: LogEntry = {
       ...entry,
-      payload: redact(entry.payload) as Record<string, unknown>,
+      payload: redactRequest(entry.path, entry.payload),
       seq: ++this.seq,
       time: Date.now(),
     };

@@ -19,7 +19,7 @@ import {
   type SeedUser,
 } from './users.ts';
 import { isVideoScenario, seedVideo, type VideoData, videoScenarioNames, videoSortNav } from './video.ts';
-import { seedWallet, seedWalletHistory, type WalletData } from './wallet.ts';
+import { seedMoneyLog, seedWallet, seedWalletHistory, type WalletData } from './wallet.ts';
 
 export type { SeedUser } from './users.ts';
 
@@ -53,7 +53,8 @@ export interface Db {
  * the start-up scenarios of `shellScenarioNames`: the quiet site with an update on offer or a
  * series of pop-up advertisements; the app box scenarios: the quiet site with the first app box
  * position changed; and the video scenarios of `videoScenarioNames`: the quiet site with the video
- * tab's module, its sort tabs or its number of videos changed.
+ * tab's module, its sort tabs or its number of videos changed; "wallet-long": the quiet site where
+ * zanfo01 has 3,000 coin movements.
  */
 export const scenarioNames = [
   'default',
@@ -62,6 +63,7 @@ export const scenarioNames = [
   'apps-one-icon',
   'apps-2000-rows',
   ...videoScenarioNames,
+  'wallet-long',
 ] as const;
 
 /** "apps-one-icon": every app of the first position shows one picture; "apps-2000-rows": it has 2,000 rows. */
@@ -77,7 +79,9 @@ function homeConfigOf(name: string, urls: StandInUrls): Record<string, unknown> 
     if (sortNav === undefined) return quiet;
     return { ...quiet, config: { ...(quiet.config as Record<string, unknown>), sort_nav: sortNav } };
   }
-  if (name === 'quiet' || appBoxVariantOf(name) !== 'plain') return quietHomeConfig(urls);
+  if (name === 'quiet' || name === 'wallet-long' || appBoxVariantOf(name) !== 'plain') {
+    return quietHomeConfig(urls);
+  }
   if (isShellScenario(name)) return shellHomeConfig(name, urls);
   return defaultHomeConfig(urls);
 }
@@ -119,6 +123,7 @@ export function seedScenario(name: string, urls: StandInUrls): Db {
   }
   const demo = db.users.get(demoAccounts[0]!.uid)!;
   seedWalletHistory(demo, db.wallet);
+  if (name === 'wallet-long') seedMoneyLog(demo, 3000);
   seedAgent(demo);
   seedMessages(
     demo,

@@ -240,17 +240,7 @@ export function seedWalletHistory(user: SeedUser, wallet: WalletData, rng: Rng =
       });
     }
   }
-  const spend = ['购买视频', '购买文章', '购买帖子', '加入粉丝团'];
-  for (let i = 0; i < 52; i++) {
-    const income = i % 4 === 0;
-    user.moneyLog.push({
-      source_str: income ? '充值' : spend[i % spend.length]!,
-      type: income ? 1 : 2,
-      coin: income ? 100 * (1 + (i % 3)) : 5 + (i % 4) * 5,
-      desc: income ? '充值到账' : `订单 ${20261000 + i}`,
-      created_at: at(i, 9),
-    });
-  }
+  seedMoneyLog(user, 52);
   for (let i = 0; i < 46; i++) {
     user.incomeLog.push({
       nickname: ['小林', '阿杰', '晓雨', '大鹏', '苏苏'][i % 5]!,
@@ -267,6 +257,22 @@ export function seedWalletHistory(user: SeedUser, wallet: WalletData, rng: Rng =
       amount: String(100 + (i % 6) * 50),
       from: i % 2 === 0 ? 2 : 1,
       card_id: user.bankCards[i % 3]!.id,
+    });
+  }
+}
+
+/** Gives the user `count` coin movements, newest first: every 4th is a top-up, the rest spending. */
+export function seedMoneyLog(user: SeedUser, count: number): void {
+  const spend = ['购买视频', '购买文章', '购买帖子', '加入粉丝团'];
+  user.moneyLog = [];
+  for (let i = 0; i < count; i++) {
+    const income = i % 4 === 0;
+    user.moneyLog.push({
+      source_str: income ? '充值' : spend[i % spend.length]!,
+      type: income ? 1 : 2,
+      coin: income ? 100 * (1 + (i % 3)) : 5 + (i % 4) * 5,
+      desc: income ? '充值到账' : `订单 ${20261000 + i}`,
+      created_at: dateTime(seedNow - (i + 1) * 9 * 3600_000),
     });
   }
 }

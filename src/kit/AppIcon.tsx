@@ -9,6 +9,8 @@ import { u } from '../app/scale';
 /** Code points of the icons, named by what they show. */
 export const Glyph = Object.freeze({
   chevronForward: 0xe09c,
+  /** The slim arrow at the end of a row that opens a choice. */
+  arrowForwardSlim: 0xf13f,
   brightnessHigh: 0xe10d,
   brightnessLow: 0xe10e,
   brightnessMedium: 0xe10f,
@@ -44,7 +46,7 @@ export const Glyph = Object.freeze({
 });
 
 /** Icons that point along the reading direction, drawn mirrored in right-to-left text. */
-export const mirroredGlyphs: ReadonlySet<number> = new Set([Glyph.chevronForward]);
+export const mirroredGlyphs: ReadonlySet<number> = new Set([Glyph.chevronForward, Glyph.arrowForwardSlim]);
 
 /** Drawings on a 24 × 24 grid; `currentColor` is the icon's colour. */
 const line = {
@@ -70,6 +72,7 @@ const speaker = <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />;
 
 export const iconDrawings: ReadonlyMap<number, ReactNode> = new Map<number, ReactNode>([
   [Glyph.chevronForward, <path d="M9 4l8 8-8 8" {...line} />],
+  [Glyph.arrowForwardSlim, <path d="M8 2.5l9.5 9.5L8 21.5" {...line} strokeWidth={1.6} />],
   [Glyph.brightnessHigh, sun(8, true)],
   [Glyph.brightnessLow, sun(4, false)],
   [Glyph.brightnessMedium, sun(8, false)],

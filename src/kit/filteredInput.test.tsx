@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   type AllowedCharacters,
@@ -8,7 +9,9 @@ import {
   digitCharacters,
   filterInputText,
   oneFieldCharacters,
+  TextFieldController,
   useFilteredInput,
+  useTextFieldController,
 } from './filteredInput';
 
 afterEach(cleanup);
@@ -83,5 +86,47 @@ describe('clearTextField', () => {
     expect([input.value, input.selectionStart, input.selectionEnd, changes]).toEqual(['', 0, 0, 0]);
     expect(() => clearTextField(null)).not.toThrow();
     input.remove();
+  });
+});
+
+function ControlledField({
+  controller,
+  onChange,
+}: {
+  controller: TextFieldController;
+  onChange: () => void;
+}) {
+  const props = useTextFieldController(controller);
+  return (
+    <input
+      aria-label="bound"
+      {...props}
+      onChange={(event) => {
+        onChange();
+        props.onChange(event);
+      }}
+    />
+  );
+}
+
+describe('a field bound to a controller', () => {
+  it('keeps its text across views; clearing it tells the listeners once, puts the caret at 0 and runs no change callback', async () => {
+    const user = userEvent.setup();
+    const controller = new TextFieldController();
+    let told = 0;
+    controller.listen(() => told++);
+    let changes = 0;
+    const first = render(<ControlledField controller={controller} onChange={() => changes++} />);
+    await user.type(screen.getByLabelText('bound'), '6222');
+    first.unmount();
+    expect([controller.text, told, changes]).toEqual(['6222', 4, 4]);
+
+    render(<ControlledField controller={controller} onChange={() => changes++} />);
+    const input = screen.getByLabelText<HTMLInputElement>('bound');
+    expect(input.value).toBe('6222');
+    input.focus();
+    act(() => clearTextField(controller));
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['', 0, 0]);
+    expect([controller.text, controller.caret, told, changes]).toEqual(['', 0, 5, 4]);
   });
 });

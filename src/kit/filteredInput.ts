@@ -11,6 +11,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 
 /** Matches one character (one code point) that a field takes. */
@@ -115,11 +116,88 @@ export function useFilteredInput(
 }
 
 /**
- * Empties a text field: no text, the caret at 0, no composition. The field's change handler does
- * not run, so the caller resets its own state as well.
+ * The text of a field kept apart from its view, so that it outlives the view (a field of a dialog
+ * keeps its text when the dialog closes). Every change of the value tells the listeners once.
  */
-export function clearTextField(field: TextElement | null | undefined): void {
+export class TextFieldController {
+  #text = '';
+  #caret = 0;
+  readonly #listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.#text;
+  }
+
+  /** Where the caret stands after the last change. */
+  get caret(): number {
+    return this.#caret;
+  }
+
+  /** Sets the whole value at once: the text and the collapsed caret. */
+  setValue(text: string, caret = text.length): void {
+    this.#text = text;
+    this.#caret = Math.max(0, Math.min(caret, text.length));
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Returns the function that stops listening. */
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+}
+
+/** Props that bind an `<input>` to a controller: typing sets its value, its value shows. */
+export function useTextFieldController(controller: TextFieldController): {
+  ref: (field: HTMLInputElement | null) => void;
+  value: string;
+  onChange(event: ChangeEvent<HTMLInputElement>): void;
+} {
+  const text = useSyncExternalStore(
+    (notify) => controller.listen(notify),
+    () => controller.text,
+  );
+  const ref = useRef<HTMLInputElement | null>(null);
+  const typing = useRef(false);
+  // A value set from outside (a clear) puts the caret where the controller says.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each new text
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (typing.current) {
+      typing.current = false;
+      return;
+    }
+    if (field && field === field.ownerDocument.activeElement && field.value === controller.text) {
+      field.setSelectionRange(controller.caret, controller.caret);
+    }
+  }, [controller, text]);
+  const setRef = useCallback((field: HTMLInputElement | null) => {
+    ref.current = field;
+  }, []);
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const field = event.currentTarget;
+      typing.current = true;
+      controller.setValue(field.value, field.selectionStart ?? field.value.length);
+    },
+    [controller],
+  );
+  return { ref: setRef, value: text, onChange };
+}
+
+/**
+ * Empties a text field: no text, the caret at 0, no composition. On an element the field's change
+ * handler does not run, so the caller resets its own state as well; on a controller its listeners
+ * are told once, as for any change of its value.
+ */
+export function clearTextField(field: TextElement | TextFieldController | null | undefined): void {
   if (!field) return;
+  if (field instanceof TextFieldController) {
+    field.setValue('', 0);
+    return;
+  }
   field.value = '';
   try {
     field.setSelectionRange(0, 0);
