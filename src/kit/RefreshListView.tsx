@@ -149,6 +149,11 @@ export interface RefreshListViewProps {
   noMore: boolean;
   /** The last load-more failed: the footer offers to load again. */
   loadFailed?: boolean;
+  /**
+   * For a list whose rows hold no control: the scroller becomes a named region that takes the
+   * focus, so that the keyboard can scroll it.
+   */
+  regionLabel?: string;
 }
 
 export function RefreshListView({
@@ -157,6 +162,7 @@ export function RefreshListView({
   onLoadMore,
   noMore,
   loadFailed = false,
+  regionLabel,
 }: RefreshListViewProps) {
   const [controller] = useState(() => new RefreshController());
   const enclosing = useContext(ListScrollerContext);
@@ -396,6 +402,9 @@ export function RefreshListView({
     <div
       ref={setOwn}
       data-refresh-list=""
+      {...(regionLabel === undefined || enclosing
+        ? {}
+        : { role: 'region', 'aria-label': regionLabel, tabIndex: 0 })}
       style={
         enclosing
           ? undefined
