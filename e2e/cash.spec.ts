@@ -120,7 +120,7 @@ test('bind a card and withdraw income to it', async ({ page, standIn }) => {
   await expect(withdraw.root).toHaveCount(0);
 });
 
-test('agent mode reads the agent pot and formula and sends withdraw_from 1; the records link opens', async ({
+test('agent mode reads the agent pot and formula and sends withdraw_from 1', async ({
   page,
   standIn,
 }) => {
