@@ -165,10 +165,7 @@ function PlayerControls({
       <div
         data-testid="player-tap-area"
         style={{ position: 'absolute', inset: 0 }}
-        onClick={() => {
-          setShown((v) => !v);
-          setMenuOpen(false);
-        }}
+        onClick={() => setShown((v) => !v)}
       >
         <PlayerGestureOverlay
           manager={manager}
