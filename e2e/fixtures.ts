@@ -27,6 +27,15 @@ export interface LogEntry {
   msg?: string;
 }
 
+/** One upload as the stand-in received it. */
+export interface UploadEntry {
+  kind: 'image' | 'video';
+  accepted: boolean;
+  msg: string;
+  fileName?: string;
+  size?: number;
+}
+
 /** The fields of the inner answer that an override replaces; `data: undefined` leaves the key out. */
 export interface AnswerOverride {
   status?: number;
@@ -140,6 +149,21 @@ export class StandInControl {
   /** The next configuration offers one "router" pop-up with this in-app link, and no update. */
   entry(urlStr: string) {
     return this.post('/entry', { urlStr });
+  }
+
+  /** Steers the upload endpoints until the next reset. */
+  uploadControl(control: {
+    refuse?: boolean;
+    delayMs?: number;
+    trickleMs?: number;
+    jsonContentType?: boolean;
+  }) {
+    return this.post('/uploads', control);
+  }
+
+  /** The uploads received since the last reset, oldest first. */
+  async uploads(): Promise<UploadEntry[]> {
+    return (await this.get('/uploads')) as UploadEntry[];
   }
 
   async log(path?: string): Promise<LogEntry[]> {

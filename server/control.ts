@@ -297,6 +297,8 @@ export function controlApp(state: StandInState): Hono {
     const control = setUploadControl(state, {
       ...(typeof b.jsonContentType === 'boolean' ? { jsonContentType: b.jsonContentType } : {}),
       ...(typeof b.delayMs === 'number' && b.delayMs >= 0 ? { delayMs: b.delayMs } : {}),
+      ...(typeof b.trickleMs === 'number' && b.trickleMs >= 0 ? { trickleMs: b.trickleMs } : {}),
+      ...(typeof b.refuse === 'boolean' ? { refuse: b.refuse } : {}),
     });
     return c.json({ ok: true, control });
   });

@@ -70,6 +70,17 @@ describe('the picture upload endpoint', () => {
     expect(uploadsOf(standIn.state)[0]?.accepted).toBe(false);
   });
 
+  it('with uploads refused through the control, answers "上传失败" and stores nothing', async () => {
+    await control('/uploads', { refuse: true });
+    const res = await fetch(`${standIn.urls.media}/upload/image`, {
+      method: 'POST',
+      body: imageForm('17', goodSign('17')),
+    });
+    expect(JSON.parse(await res.text())).toEqual({ code: 0, msg: '上传失败' });
+    expect(standIn.state.media.size).toBe(0);
+    expect(uploadsOf(standIn.state)[0]?.accepted).toBe(false);
+  });
+
   it('answers a preflight, as an upload with a progress listener sends one', async () => {
     const res = await fetch(`${standIn.urls.media}/upload/video`, {
       method: 'OPTIONS',

@@ -58,6 +58,8 @@ export interface UploadControl {
   delayMs: number;
   /** Send the answer's headers at once and its text in five pieces over this long. */
   trickleMs: number;
+  /** Refuse picture uploads: they answer {code: 0, msg: "上传失败"} and store nothing. */
+  refuse: boolean;
 }
 
 interface UploadState {
@@ -71,7 +73,11 @@ const uploadStates = new WeakMap<StandInState, UploadState>();
 function uploadState(state: StandInState): UploadState {
   let u = uploadStates.get(state);
   if (!u) {
-    u = { records: [], videos: new Map(), control: { jsonContentType: false, delayMs: 0, trickleMs: 0 } };
+    u = {
+      records: [],
+      videos: new Map(),
+      control: { jsonContentType: false, delayMs: 0, trickleMs: 0, refuse: false },
+    };
     uploadStates.set(state, u);
   }
   return u;
@@ -277,6 +283,10 @@ export function mediaApp(state: StandInState): Hono {
     }
     if (!cover || cover.size === 0 || !cover.type.toLowerCase().startsWith('image/')) {
       record.msg = 'no picture';
+      return answer(c, { code: 0, msg: record.msg });
+    }
+    if (uploadState(state).control.refuse) {
+      record.msg = '上传失败';
       return answer(c, { code: 0, msg: record.msg });
     }
     const name = generatedName(cover.name);

@@ -56,7 +56,7 @@ describe('RouterView', () => {
     });
     expect(rootTop()).toBe('true');
     act(() => appOverlays.clear());
-    act(() => router.push('/minesetpage'));
+    act(() => router.push('/minedownpage'));
     expect(rootTop()).toBe('false');
     act(() => router.pop());
     expect(rootTop()).toBe('true');
@@ -68,11 +68,11 @@ describe('RouterView', () => {
     const filter = await screen.findByRole('searchbox');
     await user.type(filter, 'mine');
 
-    act(() => router.push('/minesetpage'));
+    act(() => router.push('/minedownpage'));
     await within(top()).findByText('即将上线');
     expect(layers().map((layer) => [layer.dataset.location, inert(layer), layer.style.visibility])).toEqual([
       ['/', true, 'hidden'],
-      ['/minesetpage', false, 'visible'],
+      ['/minedownpage', false, 'visible'],
     ]);
 
     act(() => router.pop());
@@ -88,9 +88,9 @@ describe('RouterView', () => {
     await screen.findByRole('searchbox');
     expect(within(top()).queryByRole('banner')).toBeNull();
 
-    await user.click(within(top()).getByRole('link', { name: '/minesetpage' }));
+    await user.click(within(top()).getByRole('link', { name: '/minedownpage' }));
     const bar = await within(top()).findByRole('banner');
-    expect(within(bar).getByRole('heading')).toHaveTextContent('minesetpage');
+    expect(within(bar).getByRole('heading')).toHaveTextContent('minedownpage');
 
     await user.click(within(bar).getByRole('button', { name: textOf('fh') }));
     expect(router.pages).toHaveLength(1);

@@ -95,7 +95,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     () => import('../../mine/MineLoginPage').then((m) => ({ default: m.MineLoginPage })),
     none,
   ),
-  MineSetPage: soon(none),
+  MineSetPage: page<object>(
+    () => import('../../mine/MineSetPage').then((m) => ({ default: m.MineSetPage })),
+    none,
+  ),
   MineSharePage: soon(none),
   MineGroupsPage: soon(none),
   MineRepliedCommentsPage: soon(none),
@@ -103,7 +106,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   MineCollectPage: soon(none),
   MineBuyPage: soon(none),
   MineDownPage: soon(none),
-  MineBloggerPage: soon(none),
+  MineBloggerPage: page<object>(
+    () => import('../../mine/MineBloggerPage').then((m) => ({ default: m.MineBloggerPage })),
+    none,
+  ),
   HomeVideoDetailPage: page<{ id: string }>(
     () => import('../../video/detail/HomeVideoDetailPage'),
     (state) => ({ id: param(state, 'id') }),
@@ -130,8 +136,15 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   MineVipPage: page<object>(() => import('../../mine/MineVipPage'), none),
   TavroPlayerPage: soon(params('cover', 'url')),
   TavroPreviewViewPage: soon(params('url')),
-  MineUpdatePage: soon(params('type', 'title')),
-  MineNorQuestionPage: soon(none),
+  // The title is one encoded path segment; the page decodes it once.
+  MineUpdatePage: page<{ type: string; title: string }>(
+    () => import('../../mine/MineUpdatePage').then((m) => ({ default: m.MineUpdatePage })),
+    (state) => ({ type: param(state, 'type'), title: param(state, 'title') }),
+  ),
+  MineNorQuestionPage: page<object>(
+    () => import('../../mine/MineNorQuestionPage').then((m) => ({ default: m.MineNorQuestionPage })),
+    none,
+  ),
   // The navigation record that was tapped, or none.
   HomeMoreVideoPage: page<{ record: unknown }>(
     () => import('../../video/HomeMoreVideoPage'),
