@@ -103,3 +103,41 @@ export function storedToken(page: Page): Promise<unknown> {
       }),
   );
 }
+
+/** The top page of the stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('[data-page][data-location]:not([inert])');
+}
+
+/** The settings page. */
+export class SettingsPage {
+  constructor(readonly page: Page) {}
+
+  get layer(): Locator {
+    return this.page.locator('[data-page="MineSetPage"]');
+  }
+  get avatar(): Locator {
+    return this.layer.getByRole('button', { name: text('xgtx') });
+  }
+  /** The avatar's picture once it has loaded. */
+  get avatarPicture(): Locator {
+    return this.avatar.locator('[data-image-state="ready"] img');
+  }
+  row(key: 'pnch' | 'qchc' | 'dgqbb'): Locator {
+    return this.layer.getByRole('button', { name: new RegExp(`^${text(key)}`) });
+  }
+  get logOutBar(): Locator {
+    return this.layer.getByRole('button', { name: text('tcdl') });
+  }
+  /** The text toast (loading views carry the status role too). */
+  get toast(): Locator {
+    return this.page.locator('[role="status"]:not([data-status])');
+  }
+
+  /** Opens the settings from the mine tab's header. */
+  async open(mine: MineTab): Promise<void> {
+    await mine.select();
+    await mine.settingsButton.click();
+    await expect(this.layer).toBeVisible();
+  }
+}
