@@ -1,8 +1,37 @@
 /**
  * What the community shows other screens: the post card and its post map readers, the fan-club
- * subscription sheet and the join every subscribe button runs.
+ * subscription sheet and the join every subscribe button runs, the markdown body editor with its
+ * dialogs, and the video checks and upload dialog that media composers share.
  */
 export { isOwnAccount, joinClubWithToasts } from './clubJoin';
+export {
+  buildLinkDialog,
+  buildVideoEmbedDialog,
+  onEditorVideoUploaded,
+  openLinkDialog,
+  pickEditorImage,
+  pickEditorVideo,
+  showVideoEmbedDialog,
+  uploadEditorImage,
+  uploadFailedText,
+  videoMarkupAddress,
+} from './editorDialogs';
+export {
+  MarkdownEditor,
+  type MarkdownEditorHandle,
+  type MarkdownEditorProps,
+  MarkdownEditorState,
+} from './MarkdownEditor';
+export {
+  insertMarkdown,
+  type MarkdownEdit,
+  type MarkdownType,
+  markdownButtonKey,
+  markdownCaret,
+  markdownTypeName,
+  markdownTypes,
+} from './markdown';
+export { checkVideoSize, isMp4File } from './mediaPicking';
 export {
   AgentMark,
   AuthorAvatar,
@@ -38,3 +67,10 @@ export {
   subscribeConfirmKey,
   subscribeOptions,
 } from './SubscribeSheet';
+export {
+  openUploadProgressDialog,
+  UploadProgressDialog,
+  type UploadProgressDialogProps,
+  type UploadProgressDialogState,
+  uploadAnswerMap,
+} from './UploadProgressDialog';

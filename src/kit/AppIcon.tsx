@@ -46,7 +46,11 @@ export const Glyph = Object.freeze({
 });
 
 /** Icons that point along the reading direction, drawn mirrored in right-to-left text. */
-export const mirroredGlyphs: ReadonlySet<number> = new Set([Glyph.chevronForward, Glyph.arrowForwardSlim]);
+export const mirroredGlyphs: ReadonlySet<number> = new Set([
+  Glyph.chevronForward,
+  Glyph.arrowForwardSlim,
+  Glyph.bulletedList,
+]);
 
 /** Drawings on a 24 × 24 grid; `currentColor` is the icon's colour. */
 const line = {
