@@ -3,8 +3,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { standInUrls } from '../scripts/portOffset.mjs';
 
-export const controlUrl = standInUrls().control;
-export const mediaUrl = standInUrls().media;
+/** This worker's stand-in (each worker has one of its own). */
+const urls = standInUrls();
+export const controlUrl = urls.control;
+export const mediaUrl = urls.media;
+export const appUrl = urls.app;
 
 let texts: Record<string, unknown> | undefined;
 
@@ -290,6 +293,8 @@ export async function axe(page: Page, include?: string): Promise<void> {
 
 /** Every test starts on a freshly seeded stand-in. */
 export const test = base.extend<{ standIn: StandInControl }>({
+  // Pages open this worker's stand-in.
+  baseURL: appUrl,
   standIn: [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
     async ({}, use) => {

@@ -1,10 +1,13 @@
 /** Writes the shifted stand-in settings into `env` once; returns the offset. */
 export function applyPortOffset(env?: Record<string, string | undefined>): number;
-/** The stand-in's app, control and media URLs after the offset. */
-export function standInUrls(env?: Record<string, string | undefined>): {
+export const standInPortSpan: number;
+/** STANDIN_PORT_OFFSET plus one port span per Playwright worker slot. */
+export function e2eOffset(env?: Record<string, string | undefined>): number;
+/** The stand-in's app, control and media URLs at a port offset. */
+export function standInUrls(offset?: number): {
   app: string;
   control: string;
   media: string;
 };
-/** The settings of .env as written, without the offset. */
-export function dotEnvSettings(): Record<string, string>;
+/** How many end-to-end workers fit this machine. */
+export function defaultE2eWorkers(): number;

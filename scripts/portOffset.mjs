@@ -2,6 +2,7 @@
 // them) up by N, so that several checkouts can build, serve and test on one machine at once.
 // Settings given explicitly in the environment are left as they are.
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,14 +60,31 @@ export function applyPortOffset(env = process.env) {
   return offset;
 }
 
-/** The stand-in's app and control URLs after the offset. */
-export function standInUrls(env = process.env) {
-  applyPortOffset(env);
+/** Ports one end-to-end stand-in takes: app 18080 to control 18099 with the default settings. */
+export const standInPortSpan = 20;
+
+/**
+ * The port offset of the stand-in that this process talks to: STANDIN_PORT_OFFSET, plus one span
+ * for each Playwright worker slot, since every worker has a stand-in (and a build) of its own.
+ */
+export function e2eOffset(env = process.env) {
+  const base = Number(env.STANDIN_PORT_OFFSET || 0);
+  const slot = Number(env.TEST_PARALLEL_INDEX || 0);
+  return base + slot * standInPortSpan;
+}
+
+/** The stand-in's app, control and media URLs at a port offset. */
+export function standInUrls(offset = e2eOffset()) {
   const file = dotEnv();
-  const port = (key) => Number(env[key] || file[key]);
+  const port = (key) => Number(file[key]) + offset;
   return {
     app: `http://127.0.0.1:${port('STANDIN_APP_PORT')}`,
     control: `http://127.0.0.1:${port('STANDIN_CONTROL_PORT')}`,
     media: `http://127.0.0.1:${port('STANDIN_MEDIA_PORT')}`,
   };
+}
+
+/** How many end-to-end workers (each with its own stand-in) fit this machine: a third of its cores, 1 to 4. */
+export function defaultE2eWorkers() {
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
 }

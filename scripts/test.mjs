@@ -5,7 +5,11 @@ import { chromiumPath, ensureChromium, ensureCjkFonts, ensureNodeModules, run } 
 ensureNodeModules();
 ensureChromium();
 ensureCjkFonts();
-const env = { ...process.env, CHROMIUM_PATH: chromiumPath() };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromiumPath(),
+  E2E_WORKERS: process.env.E2E_WORKERS || String(defaultE2eWorkers()),
+};
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],

@@ -81,7 +81,7 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | und
  * accepts), hashed assets cached for a year, everything else revalidated; app paths fall back to
  * index.html.
  */
-export function staticApp(root = join(projectRoot, 'dist')): Hono {
+export function staticApp(root = join(projectRoot, process.env.STANDIN_DIST || 'dist')): Hono {
   const app = new Hono();
   const compressed = new Map<string, { mtime: number; body: Uint8Array<ArrayBuffer> }>();
   const encode = (
