@@ -107,3 +107,52 @@ describe('the entry control', () => {
     expect(config.pop_ads).not.toHaveLength(1);
   });
 });
+
+describe('topics', () => {
+  type TopicList = { list: Array<Record<string, unknown>> };
+  const topics = async (d: Device, cateId: number, page = 1) =>
+    ((await d.call('/api/community/list_topic', { cate_id: cateId, page })).data as TopicList).list;
+  const posts = async (d: Device, topicId: string, cate: string, page: number) =>
+    ((await d.call('/api/community/list_topic_post', { topic_id: topicId, cate, page })).data as TopicList)
+      .list;
+
+  it('answers a category’s topics at once, has a category without topics and one of at least 5 with pictures', async () => {
+    const d = device(standIn);
+    const categories = (
+      (await d.call('/api/community/list_cate', {})).data as { list: Array<{ id: number }> }
+    ).list;
+    const counts = await Promise.all(categories.map(async (c) => (await topics(d, c.id)).length));
+    expect(counts).toContain(0);
+    const first = await topics(d, 1);
+    expect(first.length).toBeGreaterThanOrEqual(5);
+    expect(first.every((t) => typeof t.thumb === 'string' && t.thumb !== '')).toBe(true);
+    expect(first.map((t) => t.id)).toContain(3);
+    expect(await topics(d, 1, 2)).toEqual(first);
+  });
+
+  it('tells a topic, one without an introduction, and refuses an unknown one', async () => {
+    const d = device(standIn);
+    const detail = await d.call('/api/community/topic_detail', { topic_id: '1' });
+    expect(detail.status).toBe(1);
+    expect(detail.data).toMatchObject({ id: 1, post_num: expect.any(Number), intro: expect.any(String) });
+    const all = (await Promise.all([1, 2, 3, 4].map((c) => topics(d, c)))).flat();
+    expect(all.filter((t) => !('intro' in t))).toHaveLength(1);
+    const unknown = await d.call('/api/community/topic_detail', { topic_id: '999' });
+    expect([unknown.status, unknown.msg]).toEqual([0, '话题不存在']);
+  });
+
+  it('pages topic 1’s newest posts into two pages and an empty third, each kind in its tab', async () => {
+    const d = device(standIn);
+    const pages = await Promise.all([1, 2, 3].map((p) => posts(d, '1', 'new', p)));
+    expect(pages.map((p) => p.length > 0)).toEqual([true, true, false]);
+    expect(pages[0]).toHaveLength(20);
+    const kindOf = (medias: Array<{ type: number }>) =>
+      medias.some((m) => m.type === 2) ? 'video' : medias.length > 0 ? 'pic' : 'txt';
+    for (const cate of ['txt', 'pic', 'video']) {
+      const list = await posts(d, '1', cate, 1);
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.every((p) => kindOf(p.medias as Array<{ type: number }>) === cate)).toBe(true);
+    }
+    expect(await posts(d, '2', 'video', 1)).toEqual([]);
+  });
+});

@@ -165,8 +165,9 @@ export const communityHandlers: Record<string, Handler> = {
 
   '/api/community/list_topic': (ctx) => {
     const cate = int(ctx.payload, 'cate_id');
+    // Every topic of the category in one answer, whatever page is asked for.
     const topics = ctx.db.community.topics.filter((t) => t.cate_id === cate);
-    return ok({ list: pageOf(topics, ctx.payload, 20).map((t) => topicMap(ctx.db, t.id)) });
+    return ok({ list: topics.map((t) => topicMap(ctx.db, t.id)) });
   },
 
   '/api/community/topic_detail': (ctx) => {
@@ -439,7 +440,7 @@ function topicMap(db: Db, id: number): Record<string, unknown> {
   return {
     id: t.id,
     name: t.name,
-    intro: t.intro,
+    ...(t.intro === undefined ? {} : { intro: t.intro }),
     thumb: t.thumb,
     post_num: publicPosts(db).filter((p) => p.topicId === id).length,
     view_num: t.view_num,

@@ -5,7 +5,8 @@ import { dateTime, type MediaUrls, mediaUrls, type Rng, seeded, seedNow, words }
 export interface Topic {
   id: number;
   name: string;
-  intro: string;
+  /** Absent for one topic. */
+  intro?: string;
   thumb: string;
   cate_id: number;
   view_num: number;
@@ -77,7 +78,15 @@ export const communityCategories = [
   { id: 2, name: '兴趣' },
   { id: 3, name: '生活' },
   { id: 4, name: '创作' },
+  // A category without topics.
+  { id: 5, name: '其他' },
 ];
+
+/** The category of each pair of topic names: the first holds six topics, the last none. */
+const topicPairCategories = [1, 1, 1, 2, 3, 3, 4, 4];
+
+/** The topic that comes without an introduction. */
+const topicWithoutIntro = 16;
 
 const POST_COUNT = 150;
 
@@ -193,14 +202,21 @@ function postComments(
 export function seedCommunity(urls: StandInUrls, authorUids: number[], ownUid: number): CommunityData {
   const media = mediaUrls(urls.media);
   const topics: Topic[] = topicNames.flatMap((pair, i) =>
-    pair.map((name, j) => ({
-      id: i * 2 + j + 1,
-      name,
-      intro: `${name}：${words.sentences[(i + j) % words.sentences.length]}欢迎大家分享自己的故事。`,
-      thumb: media.img('icon', `topic-${i * 2 + j + 1}`),
-      cate_id: 1 + (i % communityCategories.length),
-      view_num: 5000 + (((i * 2 + j) * 12347) % 900000),
-    })),
+    pair.map((name, j) => {
+      const id = i * 2 + j + 1;
+      return {
+        id,
+        name,
+        ...(id === topicWithoutIntro
+          ? {}
+          : {
+              intro: `${name}：${words.sentences[(i + j) % words.sentences.length]}欢迎大家分享自己的故事。`,
+            }),
+        thumb: media.img('icon', `topic-${id}`),
+        cate_id: topicPairCategories[i]!,
+        view_num: 5000 + (((i * 2 + j) * 12347) % 900000),
+      };
+    }),
   );
   const counter = { id: 90001 };
   const posts: Post[] = [];

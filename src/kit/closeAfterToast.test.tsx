@@ -1,7 +1,7 @@
 import { act, cleanup, type RenderResult, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popRoute, useIsTopPage } from '../app/navigation';
-import { closeAfterToastMs, useCloseAfterToast } from './closeAfterToast';
+import { closeAfterToastMs, useCloseAfterDelay, useCloseAfterToast } from './closeAfterToast';
 import { appOverlays } from './overlays';
 
 vi.mock('../app/translations', () => ({ textOf: (key: string) => `[${key}]` }));
@@ -63,6 +63,44 @@ describe('useCloseAfterToast', () => {
     expect(appOverlays.toast?.message).toBe('[wzxx]');
     act(() => cover(view));
     await advance(toastMs + closeAfterToastMs + 10);
+    expect(popRoute).not.toHaveBeenCalled();
+  });
+});
+
+let closeAfterDelay: () => void = () => {};
+function PickPage() {
+  closeAfterDelay = useCloseAfterDelay();
+  return null;
+}
+
+describe('useCloseAfterDelay', () => {
+  it('closes the page once, 100 ms after the first call; later calls do nothing, even after the close', async () => {
+    render(<PickPage />);
+    act(() => closeAfterDelay());
+    act(() => closeAfterDelay());
+    await advance(closeAfterToastMs - 1);
+    expect(popRoute).not.toHaveBeenCalled();
+    await advance(1);
+    act(() => closeAfterDelay());
+    await advance(closeAfterToastMs * 3);
+    expect(popRoute).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [
+      'another page lies over it',
+      (view: View) => {
+        vi.mocked(useIsTopPage).mockReturnValue(false);
+        view.rerender(<PickPage />);
+      },
+    ],
+    ['a layer lies over it', () => void appOverlays.open(() => null, { back: 'close' })],
+    ['the page has gone', (view: View) => view.unmount()],
+  ])('closes nothing when %s', async (_, cover) => {
+    const view = render(<PickPage />);
+    act(() => closeAfterDelay());
+    act(() => cover(view));
+    await advance(closeAfterToastMs + 10);
     expect(popRoute).not.toHaveBeenCalled();
   });
 });

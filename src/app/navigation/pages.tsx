@@ -76,7 +76,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     () => import('../../community/MineOtherUserCenterPage'),
     (state) => ({ aff: param(state, 'aff') }),
   ),
-  CommunityTopicDetailPage: soon(params('id')),
+  CommunityTopicDetailPage: page<{ id: string }>(
+    () => import('../../community/CommunityTopicDetailPage'),
+    (state) => ({ id: param(state, 'id') }),
+  ),
   CommunityPostPage: soon(none),
   MineGoldCenterPage: page<object>(() => import('../../mine/MineGoldCenterPage'), none),
   MineCommunityPage: soon(none),
@@ -119,7 +122,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     () => ({ type: 'past' }),
   ),
   MineAgentInviteRecordPage: soon(none),
-  CommunityClassSelectPage: soon(params('id')),
+  CommunityClassSelectPage: page<{ id: string }>(
+    () => import('../../community/CommunityClassSelectPage'),
+    (state) => ({ id: param(state, 'id') }),
+  ),
   MineSubscriptSetPage: soon(none),
   MineCashRecordPage: page<object>(() => import('../../mine/MineCashRecordPage'), none),
   MineBankCardListPage: page<object>(() => import('../../mine/MineBankCardListPage'), none),
