@@ -77,3 +77,49 @@ export class OtherUserPage {
     return this.root.locator('[data-peer-posts] h3');
   }
 }
+
+/** The topic page: its header over the four tabs of posts. */
+export class TopicDetailPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-page="CommunityTopicDetailPage"]');
+  }
+  get header(): Locator {
+    return this.root.locator('[data-topic-header]');
+  }
+  get scroller(): Locator {
+    return this.root.locator('[data-header-scroller]');
+  }
+  tab(key: 'zx' | 'wenz' | 'tp' | 'sping'): Locator {
+    return this.root.getByRole('tab', { name: text(key) });
+  }
+  /** The list of one kind ("new", "txt", "pic", "video"). */
+  list(kind: string): Locator {
+    return this.root.locator(`[data-topic-posts="${kind}"]`);
+  }
+  cards(kind: string): Locator {
+    return this.list(kind).locator('[data-post-card]');
+  }
+}
+
+/** The topic picker: the category rail and the topics of the selected category. */
+export class TopicSelectPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-page="CommunityClassSelectPage"]');
+  }
+  get rail(): Locator {
+    return this.root.locator('[data-category-rail]');
+  }
+  category(name: string): Locator {
+    return this.rail.getByRole('button', { name });
+  }
+  get rows(): Locator {
+    return this.root.locator('[data-topic-row]');
+  }
+  topic(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+}
