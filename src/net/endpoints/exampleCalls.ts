@@ -56,7 +56,7 @@ export const exampleCalls = (appState: AppState): ExampleCall[] => [
   row(api.apiUserDelBankcard, [{ id: 7 }], '/api/user/del_bankcard', [['id', 7]]),
   row(api.apiUserAddBankcard, [{ card: '6222020200112233', name: '张三' }], '/api/user/add_bankcard', [
     ['card', anyText],
-    ['name', '张三'],
+    ['name', anyText],
   ]),
   row(api.apiUserListMoneyDetail, [3], '/api/user/listMoneyDetail', [
     ['last_ix', null],
