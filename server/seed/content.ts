@@ -195,12 +195,32 @@ function fixtureHtml(cid: number, urls: StandInUrls, media: MediaUrls): string {
       `<p><span class="tag-link" router='not json'>#打不开的链接</span><span>普通文字</span></p>`,
     ].join('\n');
   }
+  if (cid === 4) {
+    // A video without a cover: it shows nothing, whatever its source.
+    return `<video pic="" src="${media.hls('a4-uncovered')}"></video>`;
+  }
   if (cid === 13) {
+    const hack = 'window.__hacked = true';
+    const router = JSON.stringify({ url_str: `javascript:${hack}`, redirect_type: 2 });
     return [
-      '<script>window.__hacked = true;</script>',
-      '<img src="x" onerror="window.__hacked = true">',
-      '<p><a href="javascript:alert(1)">点我</a> <iframe src="https://example.org/"></iframe></p>',
+      `<script>${hack};</script>`,
+      `<img src="x" onerror="${hack}">`,
+      `<p><a href="javascript:${hack}">点我</a> <iframe src="https://example.org/"></iframe></p>`,
       '<p style="position:fixed;top:0;left:0">遮挡层</p>',
+      '<style>*{display:none!important}</style>',
+      `<svg onload="${hack}"></svg><svg><script>${hack}</script></svg>`,
+      `<img src="javascript:${hack}"><img src=x srcset="javascript:${hack} 1x">`,
+      `<a href="data:text/html,<script>${hack}</script>">数据链接</a>`,
+      `<a href="https://example.org/" target="_top" onclick="${hack}">外部链接</a>`,
+      '<form action="https://example.org/"><input name="p"><button>提交</button></form>',
+      '<object data="https://example.org/x"></object><embed src="https://example.org/x">',
+      '<meta http-equiv="refresh" content="0;url=https://example.org/"><base href="https://example.org/">',
+      `<div onmouseover="${hack}">悬停</div>`,
+      `<span class="x" router='${escapeAttr(router)}'>危险标签</span>`,
+      `<video pic="javascript:${hack}" src="javascript:${hack}"></video>`,
+      '<p style="position:fixed;inset:0;z-index:99999;background:red">整页遮挡</p>',
+      // Last: an unclosed MathML nest takes in everything after it.
+      `<math><mtext><table><mglyph><style><img src=x onerror="${hack}">`,
     ].join('\n');
   }
   return '';
@@ -259,6 +279,16 @@ function articleComments(
   return comments.reverse();
 }
 
+/** The pop-up an article shows over its first comments: an in-app route, or an address outside. */
+function noticeOf(cid: number, media: MediaUrls): LinkRecord | null {
+  const picture = media.img('ad', `notice-${cid % 3}`);
+  // The label's name as it stands, "/" and space included.
+  if (cid === 21)
+    return adRecord(721, '城市漫步', picture, 'tavrolabelpage??mid=117&title=城市/漫步 手记', 'router');
+  if (cid === 31) return adRecord(731, '合作伙伴', picture, 'https://example.org/partner', 'url');
+  return cid % 10 === 1 ? adRecord(700 + cid, '新人福利', picture, 'minevippage', 'router') : null;
+}
+
 export function seedContent(urls: StandInUrls): ContentData {
   const media = mediaUrls(urls.media);
   const rng = seeded(4101);
@@ -310,6 +340,8 @@ export function seedContent(urls: StandInUrls): ContentData {
     }
     if (cid === 26) delete record.view;
     const comments = articleComments(cid, createdMs, media, rng, counter);
+    // A comment whose text spells markup in entities: it must show as text and run nothing.
+    if (cid === 3 && comments[0]) comments[0].text = '&lt;img src=x onerror=window.__hacked=1&gt;';
     articles.push({
       cid,
       record,
@@ -318,10 +350,7 @@ export function seedContent(urls: StandInUrls): ContentData {
       fullHtml: full,
       lockedHtml: locked,
       comments,
-      notice:
-        cid % 10 === 1
-          ? adRecord(700 + cid, '新人福利', media.img('ad', `notice-${cid % 3}`), 'minevippage', 'router')
-          : null,
+      notice: noticeOf(cid, media),
       qunAd:
         cid % 2 === 1
           ? linkRecord(800 + cid, '加入读者群', media.img('icon', 'qun'), 'minegroupspage', 1)

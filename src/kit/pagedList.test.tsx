@@ -228,6 +228,16 @@ describe('usePagedList by cursor', () => {
     ]);
   });
 
+  it('sends its first cursor with page 1 and with a refresh, never the last cursor', async () => {
+    const api = fakeEndpoint();
+    render(<Harness {...base} mode="cursor" firstCursor="0" load={api.load} />);
+    await api.answer(0, ['a']);
+    reachEnd();
+    await api.answer(1, ['b']);
+    act(() => void list.refresh());
+    expect(api.asked.map((r) => r.cursor)).toEqual(['0', 'c0', '0']);
+  });
+
   it.each([
     [{ last_ix: 'x9' }, 'x9'],
     [{ lastIx: 12 }, '12'],

@@ -10,7 +10,8 @@
  *   indicator already timed out) lands no rows and ends nothing;
  * - once the list has ended no further page is asked for, not even by an end-reach that comes
  *   before the list has redrawn;
- * - by cursor, each later page sends the cursor of the previous answer, and page 1 sends "".
+ * - by cursor, each later page sends the cursor of the previous answer, and page 1 (a refresh
+ *   too) sends `firstCursor` ("" unless the list says otherwise), never the last cursor.
  */
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
@@ -40,7 +41,7 @@ export type LaterPageFailure = 'failureView' | 'footerRetry';
 export interface PageRequest {
   /** Counting from 1. */
   readonly page: number;
-  /** The cursor of the previous answer; "" for page 1 and for lists by page. */
+  /** The cursor of the previous answer; `firstCursor` for page 1, "" for lists by page. */
   readonly cursor: string;
 }
 
@@ -64,6 +65,8 @@ export interface PagedListOptions<T> {
   laterFailure: LaterPageFailure;
   /** The next cursor of an answer's `data`; by default its `last_ix`, else its `lastIx`. */
   cursorOf?: (data: unknown) => string;
+  /** What page 1 sends as its cursor; "" by default. */
+  firstCursor?: string;
 }
 
 export interface PagedList<T> {
@@ -174,7 +177,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const generation = run.generation;
       const token = {};
       run.inFlight = token;
-      const { load } = latest.current;
+      const { load, firstCursor = '' } = latest.current;
       return new Promise<void>((settle) => {
         run.dropPending = settle;
         const taken = (answer: PagedListAnswer | null | undefined) => {
@@ -189,7 +192,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         };
         let asked: Promise<PagedListAnswer | null | undefined>;
         try {
-          asked = load({ page, cursor: page === 1 ? '' : run.cursor });
+          asked = load({ page, cursor: page === 1 ? firstCursor : run.cursor });
         } catch {
           asked = Promise.resolve(undefined);
         }

@@ -148,6 +148,12 @@ export interface ServerHtmlProps {
   readonly styles?: Readonly<Record<string, CSSProperties>>;
   /** A tap on a link of the body, with its target ("" when it has none). Opens it outside by default. */
   readonly onLinkTap?: (href: string) => void;
+  /**
+   * Turns the server's HTML into what is parsed; `sanitizeServerHtml` by default. A screen that
+   * edits the markup first passes a function that ends with `sanitizeServerHtml`. Keep it stable:
+   * the body is parsed again whenever it changes.
+   */
+  readonly prepare?: (html: string) => string;
 }
 
 /** Elements that load media: only a caller's handler draws them. */
@@ -216,7 +222,13 @@ const boxStyle: CSSProperties = {
  * The server's HTML as views: sanitised, then each element drawn by the caller's handler for its
  * tag or by default. Links open through `onLinkTap`; pictures and media show only through a handler.
  */
-export function ServerHtml({ html, handlers, styles, onLinkTap = openExternalLink }: ServerHtmlProps) {
+export function ServerHtml({
+  html,
+  handlers,
+  styles,
+  onLinkTap = openExternalLink,
+  prepare = sanitizeServerHtml,
+}: ServerHtmlProps) {
   const scope = useId();
   const content = useMemo(() => {
     const options: HTMLReactParserOptions = {
@@ -255,8 +267,8 @@ export function ServerHtml({ html, handlers, styles, onLinkTap = openExternalLin
         return undefined;
       },
     };
-    return parse(sanitizeServerHtml(html), options);
-  }, [html, handlers, onLinkTap]);
+    return parse(prepare(html), options);
+  }, [html, handlers, onLinkTap, prepare]);
 
   return (
     <div data-server-html={scope} style={boxStyle}>

@@ -88,7 +88,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     (state) => ({ url: param(state, 'url') }),
   ),
   TavroSearchPage: soon(none),
-  TavroContentDetailPage: soon(params('cid')),
+  TavroContentDetailPage: page<{ cid: string }>(
+    () => import('../../tavro/TavroContentDetailPage').then((m) => ({ default: m.TavroContentDetailPage })),
+    (state) => ({ cid: param(state, 'cid') }),
+  ),
   TavroTopicDetailPage: soon(params('id')),
   TavroLabelPage: page<{ mid: string; title: string }>(
     () => import('../../tavro/TavroLabelPage').then((m) => ({ default: m.TavroLabelPage })),
