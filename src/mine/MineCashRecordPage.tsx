@@ -47,24 +47,26 @@ export function buildWithdrawRecordItem(record: WalletRecord) {
   );
 }
 
-const header = (
-  <div
-    data-record-header=""
-    style={{
-      display: 'flex',
-      alignItems: 'center',
-      height: u(40),
-      padding: `0 ${u(15)}`,
-      flex: 'none',
-      background: argb(0xff1c1c1c),
-      ...AppStyles.styleGrey99_13,
-    }}
-  >
-    <span style={{ flex: '10 1 0' }}>{textOf('sj')}</span>
-    <span style={{ flex: '4 1 0', textAlign: 'center' }}>{textOf('zt')}</span>
-    <span style={{ flex: '9 1 0', textAlign: 'center' }}>{textOf('je2')}</span>
-  </div>
-);
+function RecordHeader() {
+  return (
+    <div
+      data-record-header=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: u(40),
+        padding: `0 ${u(15)}`,
+        flex: 'none',
+        background: argb(0xff1c1c1c),
+        ...AppStyles.styleGrey99_13,
+      }}
+    >
+      <span style={{ flex: '10 1 0' }}>{textOf('sj')}</span>
+      <span style={{ flex: '4 1 0', textAlign: 'center' }}>{textOf('zt')}</span>
+      <span style={{ flex: '9 1 0', textAlign: 'center' }}>{textOf('je2')}</span>
+    </div>
+  );
+}
 
 export default function MineCashRecordPage() {
   return (
@@ -76,7 +78,7 @@ export default function MineCashRecordPage() {
       end="shortPageOnceRows"
       limit={10}
       retry={false}
-      header={header}
+      header={<RecordHeader />}
       renderRow={buildWithdrawRecordItem}
       estimatedHeight={44}
     />

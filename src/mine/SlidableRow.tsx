@@ -29,9 +29,9 @@ const dragSlop = 6;
 
 export function SlidableRow({ children, actionLabel, actionContent, onAction, radius }: SlidableRowProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  /** The pane's offset in CSS pixels: 0 closed, -half the width open. */
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  const [open, setOpen] = useState(false);
+  /** The pane's offset in CSS pixels while a drag runs (0 closed, -half the width open). */
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
   const drag = useRef<{ pointer: number; startX: number; startOffset: number; moved: boolean } | null>(null);
   /** A drag just ended: the click that follows it is no tap. */
   const swallowClick = useRef(false);
@@ -40,17 +40,16 @@ export function SlidableRow({ children, actionLabel, actionContent, onAction, ra
   const halfWidth = () => (box.current?.clientWidth ?? 0) / 2;
   const moveTo = useCallback((next: number) => {
     offsetRef.current = next;
-    setOffset(next);
+    setDragOffset(next);
   }, []);
-  const open = () => moveTo(-halfWidth());
-  const close = () => moveTo(0);
+  const close = () => setOpen(false);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
     drag.current = {
       pointer: event.pointerId,
       startX: event.clientX,
-      startOffset: offsetRef.current,
+      startOffset: open ? -halfWidth() : 0,
       moved: false,
     };
   };
@@ -61,7 +60,6 @@ export function SlidableRow({ children, actionLabel, actionContent, onAction, ra
     if (!current.moved) {
       if (Math.abs(dx) < dragSlop) return;
       current.moved = true;
-      setDragging(true);
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     moveTo(Math.max(-halfWidth(), Math.min(0, current.startOffset + dx)));
@@ -72,9 +70,8 @@ export function SlidableRow({ children, actionLabel, actionContent, onAction, ra
     drag.current = null;
     if (!current.moved) return;
     swallowClick.current = true;
-    setDragging(false);
-    if (offsetRef.current < -halfWidth() / 2) open();
-    else close();
+    setOpen(offsetRef.current < -halfWidth() / 2);
+    setDragOffset(null);
   };
   const onClickCapture = (event: { stopPropagation(): void; preventDefault(): void }) => {
     if (!swallowClick.current) return;
@@ -88,14 +85,15 @@ export function SlidableRow({ children, actionLabel, actionContent, onAction, ra
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Delete') {
       event.preventDefault();
-      open();
-    } else if (event.key === 'Escape' && offsetRef.current !== 0) {
+      setOpen(true);
+    } else if (event.key === 'Escape' && open) {
       event.preventDefault();
       close();
     }
   };
 
-  const revealed = offset < 0;
+  const revealed = open || (dragOffset ?? 0) < 0;
+  const transform = dragOffset !== null ? `${dragOffset}px` : open ? '-50%' : '0';
   const shell: CSSProperties = {
     position: 'relative',
     overflow: 'hidden',
@@ -139,8 +137,8 @@ export function SlidableRow({ children, actionLabel, actionContent, onAction, ra
         onClickCapture={onClickCapture}
         style={{
           position: 'relative',
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          transform: `translateX(${transform})`,
+          transition: dragOffset !== null ? 'none' : 'transform 200ms ease-out',
           userSelect: 'none',
         }}
       >
