@@ -120,10 +120,7 @@ test('bind a card and withdraw income to it', async ({ page, standIn }) => {
   await expect(withdraw.root).toHaveCount(0);
 });
 
-test('agent mode reads the agent pot and formula and sends withdraw_from 1', async ({
-  page,
-  standIn,
-}) => {
+test('agent mode reads the agent pot and formula and sends withdraw_from 1', async ({ page, standIn }) => {
   const withdraw = await openWithdrawal(page, standIn, 'zanfo01', 'mineagenttocashpage??isbance=0');
   await expect(withdraw.root.getByRole('heading', { name: text('dltx') })).toBeVisible();
   await expect(withdraw.root.locator('[data-balance]')).toHaveText('余额: 1288.50元');
