@@ -78,6 +78,11 @@ export async function loadCoinGoods(state: MineGoldCenterPageState, page: CoinCe
   onCoinGoodsLoaded(state, await apiOrderGoodsListCoins(), page);
 }
 
+/** The pull to refresh: the goods again, with no flag touched, so the products stay shown meanwhile. */
+export function refreshCoinGoods(state: MineGoldCenterPageState, page: CoinCentreContext): Promise<void> {
+  return loadCoinGoods(state, page);
+}
+
 /** The no-network view's retry: what showed before the failure shows again until the answer. */
 export function retryCoinGoods(state: MineGoldCenterPageState, page: CoinCentreContext): Promise<void> {
   state.error = false;
@@ -226,7 +231,7 @@ export function MineGoldCenterPage() {
   return (
     <BasePage page={page}>
       {buildCoinCentrePage(state, {
-        refresh: () => loadCoinGoods(state, context),
+        refresh: () => refreshCoinGoods(state, context),
         retry: () => run(retryCoinGoods(state, context)),
         select: (product) => selectCoinProduct(state, product, context),
       })}

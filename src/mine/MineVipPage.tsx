@@ -146,8 +146,8 @@ function buildVipRightCell(right: VipRight, index: number) {
         alignItems: 'center',
       }}
     >
-      <div style={{ width: u(50), height: u(50), flex: 'none' }}>
-        <AppNetworkImage url={right.img} fit="fitHeight" />
+      <div style={{ width: u(50), height: u(50), flex: 'none', overflow: 'hidden' }}>
+        <AppNetworkImage url={right.img} fit="cover" />
       </div>
       <div
         style={{

@@ -85,7 +85,8 @@ export function ProductCard({ product, selected, variant, onTap }: ProductCardPr
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: `${u(5)} ${u(4)} ${u(8)}`,
+    // The name starts below the badge's 20 units, so the badge never covers it.
+    padding: `${u(22)} ${u(4)} ${u(8)}`,
     margin: 0,
     font: 'inherit',
     cursor: 'pointer',
