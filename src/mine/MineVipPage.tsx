@@ -16,7 +16,8 @@ import { AppStyles, appTextStyle, argb, maxLines, oneLine } from '../kit/styles'
 import { apiOrderGoodsListVip } from '../net/endpoints/wallet';
 import type { UserInfo } from '../net/models/userInfo';
 import { AppBarTextAction, usePageRedraw, useToastThenClose } from './goodsPages';
-import { goldColour, PayBar, ProductCard } from './ProductCard';
+import { goldColour } from './PaySheet';
+import { PayBar, ProductCard } from './ProductCard';
 import { type PaymentAnswer, type ProductMap, readGoodsList } from './payment';
 import { vipStatusText } from './vip';
 

@@ -3,7 +3,7 @@
  * the submit button and the page's tip. Its state is made anew at each opening, so the first
  * channel is chosen every time; choosing another redraws the sheet only.
  */
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useAppState } from '../app/appState';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
@@ -11,7 +11,6 @@ import { AppAssetImage } from '../kit/AppAssetImage';
 import { AppIcon, Glyph } from '../kit/AppIcon';
 import { showModalBottomSheet } from '../kit/bottomSheet';
 import { AppStyles, appTextStyle, argb, bareButton, maxLines } from '../kit/styles';
-import { GoldPillButton, goldColour } from './ProductCard';
 import {
   type PayChannel,
   type ProductMap,
@@ -20,6 +19,30 @@ import {
   productText,
   submitPayment,
 } from './payment';
+
+/** The gold of selection frames, marks and amounts on the dark sheet. */
+export const goldColour = 0xffceae66;
+
+const payButton: CSSProperties = {
+  ...bareButton,
+  width: '100%',
+  height: u(40),
+  borderRadius: u(20),
+  background: AppStyles.gradientGold,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  ...appTextStyle({ color: 0xff463516, size: 15, weight: 600 }),
+};
+
+/** The gold pill of the pay bar and of the payment sheet. */
+export function GoldPillButton({ text, onTap, name }: { text: string; onTap: () => void; name?: string }) {
+  return (
+    <button type="button" onClick={onTap} style={payButton} data-gold-pill={name}>
+      {text}
+    </button>
+  );
+}
 
 export interface PaySheetState {
   readonly product: ProductMap;

@@ -8,11 +8,9 @@ import { routePath } from '../app/navigation/routePath';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { AppStyles, appTextStyle, argb, bareButton, oneLine } from '../kit/styles';
-import { openPaySheet } from './PaySheet';
+import { GoldPillButton, goldColour, openPaySheet } from './PaySheet';
 import { giveTipOf, type ProductMap, priceBeforeDot, productText } from './payment';
 
-/** The gold of selection frames, marks and amounts on the dark sheet. */
-export const goldColour = 0xffceae66;
 /**
  * Prices on the light card: a deeper shade of that gold, and a darker grey for the struck price,
  * so the figures stay readable on the pale fill.
@@ -122,27 +120,6 @@ export function ProductCard({ product, selected, variant, onTap }: ProductCardPr
         {tip === null ? null : <GiveTipBadge text={tip} />}
       </button>
     </div>
-  );
-}
-
-const payButton: CSSProperties = {
-  ...bareButton,
-  width: '100%',
-  height: u(40),
-  borderRadius: u(20),
-  background: AppStyles.gradientGold,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  ...appTextStyle({ color: 0xff463516, size: 15, weight: 600 }),
-};
-
-/** The gold pill of the pay bar and of the payment sheet. */
-export function GoldPillButton({ text, onTap, name }: { text: string; onTap: () => void; name?: string }) {
-  return (
-    <button type="button" onClick={onTap} style={payButton} data-gold-pill={name}>
-      {text}
-    </button>
   );
 }
 

@@ -125,23 +125,15 @@ export async function submitPayment(
   const chosen = channels[selectedIndex];
   if (chosen === undefined || typeof id !== 'number' || !Number.isInteger(id)) return;
   showLoadingOverlay(textOf('zzqqzf'));
-  if (chosen.channel === balanceChannel) {
-    let result: PaymentAnswer | undefined;
-    try {
-      result = await apiOrderExchange(id);
-    } finally {
-      closeLoadingToasts();
-    }
-    onExchangeResult(result, appState);
-  } else {
-    let result: PaymentAnswer | undefined;
-    try {
-      result = await apiOrderCreatePaying(chosen.channel, id);
-    } finally {
-      closeLoadingToasts();
-    }
-    onCreatePayingResult(result);
+  const exchange = chosen.channel === balanceChannel;
+  let result: PaymentAnswer | undefined;
+  try {
+    result = await (exchange ? apiOrderExchange(id) : apiOrderCreatePaying(chosen.channel, id));
+  } finally {
+    closeLoadingToasts();
   }
+  if (exchange) onExchangeResult(result, appState);
+  else onCreatePayingResult(result);
 }
 
 const hasData = (result: PaymentAnswer) => result.data !== null && result.data !== undefined;
