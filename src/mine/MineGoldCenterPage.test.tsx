@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppState, AppStateProvider, createAppState } from '../app/appState';
-import { closeCurrentPage, useIsTopPage } from '../app/navigation';
+import { popRoute, useIsTopPage } from '../app/navigation';
 import { appOverlays } from '../kit/overlays';
 import { loadAppTranslations } from '../kit/testTranslations';
 import { apiOrderGoodsListCoins } from '../net/endpoints/wallet';
@@ -13,7 +13,7 @@ import { advance, goods, heldEndpoint, pullDown, statusShown, toastText } from '
 vi.mock('../net/endpoints/wallet', () => ({ apiOrderGoodsListCoins: vi.fn() }));
 vi.mock('../app/navigation', () => ({
   pushRoute: vi.fn(),
-  closeCurrentPage: vi.fn(),
+  popRoute: vi.fn(),
   useIsTopPage: vi.fn(() => true),
 }));
 
@@ -41,7 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appOverlays.clear();
-  vi.mocked(closeCurrentPage).mockClear();
+  vi.mocked(popRoute).mockClear();
   vi.useRealTimers();
 });
 
@@ -127,9 +127,9 @@ describe('the coin centre', () => {
     await advance(1000);
     expect(toastText()).toBeUndefined();
     await advance(99);
-    expect(closeCurrentPage).not.toHaveBeenCalled();
+    expect(popRoute).not.toHaveBeenCalled();
     await advance(1);
-    expect(closeCurrentPage).toHaveBeenCalledTimes(1);
+    expect(popRoute).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -150,6 +150,6 @@ describe('the coin centre', () => {
     await endpoint.answer(goods(0, {}, '商品已下架'));
     leave(view);
     await advance(1200);
-    expect(closeCurrentPage).not.toHaveBeenCalled();
+    expect(popRoute).not.toHaveBeenCalled();
   });
 });

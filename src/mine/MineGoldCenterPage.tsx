@@ -11,11 +11,12 @@ import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { BasePage } from '../kit/BasePage';
 import { useBasePage } from '../kit/basePage';
+import { useCloseAfterToast } from '../kit/closeAfterToast';
 import { RefreshListView } from '../kit/RefreshListView';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '../kit/StatusViews';
 import { AppStyles, appTextStyle, argb, bareButton } from '../kit/styles';
 import { apiOrderGoodsListCoins } from '../net/endpoints/wallet';
-import { AppBarTextAction, usePageRedraw, useToastThenClose } from './goodsPages';
+import { AppBarTextAction, usePageRedraw } from './goodsPages';
 import { PayBar, ProductCard } from './ProductCard';
 import { type PaymentAnswer, type ProductMap, readGoodsList } from './payment';
 
@@ -213,7 +214,7 @@ export function MineGoldCenterPage() {
   );
   const [state] = useState(initCoinCentreState);
   const { redraw } = usePageRedraw();
-  const refuse = useToastThenClose();
+  const refuse = useCloseAfterToast();
   const context: CoinCentreContext = { redraw, refuse };
   const started = useRef(false);
 

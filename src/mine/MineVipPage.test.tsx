@@ -12,7 +12,7 @@ import { goods, heldEndpoint, statusShown } from './testGoods';
 vi.mock('../net/endpoints/wallet', () => ({ apiOrderGoodsListVip: vi.fn() }));
 vi.mock('../app/navigation', () => ({
   pushRoute: vi.fn(),
-  closeCurrentPage: vi.fn(),
+  popRoute: vi.fn(),
   useIsTopPage: vi.fn(() => true),
 }));
 vi.mock('../kit/AppNetworkImage', () => ({

@@ -11,11 +11,12 @@ import { textOf } from '../app/translations';
 import { AppNetworkImage } from '../kit/AppNetworkImage';
 import { BasePage } from '../kit/BasePage';
 import { useBasePage } from '../kit/basePage';
+import { useCloseAfterToast } from '../kit/closeAfterToast';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '../kit/StatusViews';
 import { AppStyles, appTextStyle, argb, maxLines, oneLine } from '../kit/styles';
 import { apiOrderGoodsListVip } from '../net/endpoints/wallet';
 import type { UserInfo } from '../net/models/userInfo';
-import { AppBarTextAction, usePageRedraw, useToastThenClose } from './goodsPages';
+import { AppBarTextAction, usePageRedraw } from './goodsPages';
 import { goldColour } from './PaySheet';
 import { PayBar, ProductCard } from './ProductCard';
 import { type PaymentAnswer, type ProductMap, readGoodsList } from './payment';
@@ -251,7 +252,7 @@ export function MineVipPage() {
   const appState = useAppState({ listen: false });
   const [state] = useState(initVipPageState);
   const { redraw } = usePageRedraw();
-  const refuse = useToastThenClose();
+  const refuse = useCloseAfterToast();
   const context: VipPageContext = { redraw, refuse };
   const started = useRef(false);
 
