@@ -4,7 +4,7 @@ import { appVersion, cipherSettings } from './env.ts';
 import { issueToken, revokeTokens } from './handlers/kit.ts';
 import { parseMediaFault } from './hls.ts';
 import { aesEncrypt } from './lib/crypto.ts';
-import { resetUploads, setUploadControl, uploadsOf } from './media.ts';
+import { resetUploads, setUploadControl, type UploadMode, uploadModes, uploadsOf } from './media.ts';
 import { type SeedUser, scenarioNames } from './seed/index.ts';
 import { entryHomeConfig } from './seed/shellScenarios.ts';
 import {
@@ -299,6 +299,16 @@ export function controlApp(state: StandInState): Hono {
       ...(typeof b.delayMs === 'number' && b.delayMs >= 0 ? { delayMs: b.delayMs } : {}),
       ...(typeof b.trickleMs === 'number' && b.trickleMs >= 0 ? { trickleMs: b.trickleMs } : {}),
       ...(typeof b.refuse === 'boolean' ? { refuse: b.refuse } : {}),
+      ...(typeof b.mode === 'string' && (uploadModes as readonly string[]).includes(b.mode)
+        ? { mode: b.mode as UploadMode }
+        : {}),
+      ...(typeof b.msg === 'string' ? { msg: b.msg } : {}),
+      ...(typeof b.dropAfterBytes === 'number' && b.dropAfterBytes >= 0
+        ? { dropAfterBytes: b.dropAfterBytes }
+        : {}),
+      ...(typeof b.bytesPerSecond === 'number' && b.bytesPerSecond >= 0
+        ? { bytesPerSecond: b.bytesPerSecond }
+        : {}),
     });
     return c.json({ ok: true, control });
   });

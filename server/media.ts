@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { Hono } from 'hono';
+import type { IncomingMessage } from 'node:http';
+import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { cipherSettings } from './env.ts';
 import { addHlsRoutes } from './hls.ts';
@@ -51,6 +52,14 @@ export interface UploadRecord {
   storedAs?: string;
 }
 
+/**
+ * How the upload endpoints answer: "ok" checks and stores; "refuse" answers code 0 with `msg`;
+ * "no-msg" answers code 0 without a message; "not-json" answers a text that is no JSON; "drop"
+ * destroys the connection once `dropAfterBytes` of the body arrived.
+ */
+export const uploadModes = ['ok', 'refuse', 'no-msg', 'not-json', 'drop'] as const;
+export type UploadMode = (typeof uploadModes)[number];
+
 export interface UploadControl {
   /** Answer uploads with a JSON content type (the body is the same text). */
   jsonContentType: boolean;
@@ -60,7 +69,48 @@ export interface UploadControl {
   trickleMs: number;
   /** Refuse picture uploads: they answer {code: 0, msg: "上传失败"} and store nothing. */
   refuse: boolean;
+  mode: UploadMode;
+  /** The message of "refuse". */
+  msg: string;
+  /** Where "drop" cuts the body; half its announced length when null. */
+  dropAfterBytes: number | null;
+  /** Read the body at this rate (0: as fast as it comes). */
+  bytesPerSecond: number;
 }
+
+/** The largest picture and video the upload servers store. */
+export const maxUploadPictureBytes = 1000 * 1024;
+export const maxUploadVideoBytes = 100 * 1024 * 1024;
+
+const startsWith = (bytes: Uint8Array, at: number, text: string) =>
+  [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+
+/** Whether the bytes begin as a PNG, JPEG, GIF or WebP picture. */
+export function isPictureFormat(bytes: Uint8Array): boolean {
+  return (
+    (bytes[0] === 0x89 && startsWith(bytes, 1, 'PNG\r\n\x1a\n')) ||
+    (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) ||
+    startsWith(bytes, 0, 'GIF87a') ||
+    startsWith(bytes, 0, 'GIF89a') ||
+    (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP'))
+  );
+}
+
+/** Whether the bytes begin with an MP4 file-type box. */
+export function isMp4Body(bytes: Uint8Array): boolean {
+  return startsWith(bytes, 4, 'ftyp');
+}
+
+const defaultControl = (): UploadControl => ({
+  jsonContentType: false,
+  delayMs: 0,
+  trickleMs: 0,
+  refuse: false,
+  mode: 'ok',
+  msg: '上传失败',
+  dropAfterBytes: null,
+  bytesPerSecond: 0,
+});
 
 interface UploadState {
   records: UploadRecord[];
@@ -73,11 +123,7 @@ const uploadStates = new WeakMap<StandInState, UploadState>();
 function uploadState(state: StandInState): UploadState {
   let u = uploadStates.get(state);
   if (!u) {
-    u = {
-      records: [],
-      videos: new Map(),
-      control: { jsonContentType: false, delayMs: 0, trickleMs: 0, refuse: false },
-    };
+    u = { records: [], videos: new Map(), control: defaultControl() };
     uploadStates.set(state, u);
   }
   return u;
@@ -118,6 +164,42 @@ function generatedName(clientName: string): string {
 }
 
 type FormFields = { names: string[]; text: Map<string, string>; files: Map<string, File> };
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The upload's body as the control asks it read: at `bytesPerSecond`, or cut at the drop point
+ * (then the connection is destroyed and the result is undefined).
+ */
+async function receiveBody(c: Context, control: UploadControl): Promise<Request | undefined> {
+  const req = c.req.raw;
+  if (control.mode !== 'drop' && control.bytesPerSecond <= 0) return req;
+  const announced = Number(req.headers.get('content-length'));
+  const dropAt =
+    control.mode !== 'drop'
+      ? Number.POSITIVE_INFINITY
+      : (control.dropAfterBytes ?? (Number.isFinite(announced) ? Math.floor(announced / 2) : 0));
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  if (!incoming) return req;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const started = Date.now();
+  // Straight from the connection, so that a slow read holds the sender back.
+  for await (const chunk of incoming as AsyncIterable<Buffer>) {
+    chunks.push(chunk);
+    received += chunk.length;
+    if (received >= dropAt) {
+      incoming.socket.destroy();
+      return undefined;
+    }
+    if (control.bytesPerSecond > 0) {
+      const due = started + (received / control.bytesPerSecond) * 1000;
+      const wait = due - Date.now();
+      if (wait > 0) await sleep(wait);
+    }
+  }
+  return new Request(req.url, { method: req.method, headers: req.headers, body: Buffer.concat(chunks) });
+}
 
 async function readForm(req: Request): Promise<FormFields | undefined> {
   let form: FormData;
@@ -250,15 +332,41 @@ export function mediaApp(state: StandInState): Hono {
 
   const delay = async () => {
     const ms = uploadState(state).control.delayMs;
-    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+    if (ms > 0) await sleep(ms);
+  };
+
+  /** The answer a mode other than "ok" gives in place of the checks, or undefined for "ok". */
+  const modeAnswer = (
+    c: Parameters<typeof answer>[0] & { text: (t: string, s: 200) => Response },
+    record: UploadRecord,
+  ): Response | undefined => {
+    const control = uploadState(state).control;
+    switch (control.mode) {
+      case 'refuse':
+        record.msg = control.msg;
+        return answer(c, { code: 0, msg: control.msg });
+      case 'no-msg':
+        record.msg = 'no-msg';
+        return answer(c, { code: 0 });
+      case 'not-json':
+        record.msg = 'not-json';
+        return c.text('upload service unavailable', 200);
+      default:
+        return undefined;
+    }
   };
 
   // Picture upload: fields id, position "upload", sign, cover; sign = md5(sha256("id=" + id +
   // "&position=upload" + key)). Answers {code: 1, msg: stored path under the picture base}.
   app.post('/upload/image', async (c) => {
     await delay();
-    const form = await readForm(c.req.raw);
     const records = uploadState(state).records;
+    const body = await receiveBody(c, uploadState(state).control);
+    if (!body) {
+      records.push({ kind: 'image', fields: [], accepted: false, msg: 'dropped' });
+      return new Response(null, { status: 499 });
+    }
+    const form = await readForm(body);
     if (!form) {
       records.push({ kind: 'image', fields: [], accepted: false, msg: 'bad body' });
       return c.text('bad body', 400);
@@ -281,6 +389,8 @@ export function mediaApp(state: StandInState): Hono {
       record.msg = 'sign error';
       return answer(c, { code: 0, msg: record.msg });
     }
+    const refused = modeAnswer(c, record);
+    if (refused) return refused;
     if (!cover || cover.size === 0 || !cover.type.toLowerCase().startsWith('image/')) {
       record.msg = 'no picture';
       return answer(c, { code: 0, msg: record.msg });
@@ -289,9 +399,18 @@ export function mediaApp(state: StandInState): Hono {
       record.msg = '上传失败';
       return answer(c, { code: 0, msg: record.msg });
     }
+    if (cover.size > maxUploadPictureBytes) {
+      record.msg = '图片不能超过1000KB';
+      return answer(c, { code: 0, msg: record.msg });
+    }
+    const bytes = Buffer.from(await cover.arrayBuffer());
+    if (!isPictureFormat(bytes)) {
+      record.msg = '不是PNG、JPEG、GIF或WebP图片';
+      return answer(c, { code: 0, msg: record.msg });
+    }
     const name = generatedName(cover.name);
     const { imageKey, imageIv } = cipherSettings();
-    state.media.set(`upload/${name}`, aesEncrypt(Buffer.from(await cover.arrayBuffer()), imageKey, imageIv));
+    state.media.set(`upload/${name}`, aesEncrypt(bytes, imageKey, imageIv));
     record.accepted = true;
     record.storedAs = name;
     record.msg = `/upload/${name}`;
@@ -302,8 +421,13 @@ export function mediaApp(state: StandInState): Hono {
   // md5(timestamp) + ".mp4" of type video/mp4. Answers {code: 1, msg: the stored video's address}.
   app.post('/upload/video', async (c) => {
     await delay();
-    const form = await readForm(c.req.raw);
     const u = uploadState(state);
+    const body = await receiveBody(c, u.control);
+    if (!body) {
+      u.records.push({ kind: 'video', fields: [], accepted: false, msg: 'dropped' });
+      return new Response(null, { status: 499 });
+    }
+    const form = await readForm(body);
     if (!form) {
       u.records.push({ kind: 'video', fields: [], accepted: false, msg: 'bad body' });
       return c.text('bad body', 400);
@@ -329,12 +453,23 @@ export function mediaApp(state: StandInState): Hono {
       record.msg = 'sign error';
       return answer(c, { code: 0, msg: record.msg });
     }
+    const refused = modeAnswer(c, record);
+    if (refused) return refused;
     if (!video || video.size === 0 || video.type !== 'video/mp4' || video.name !== `${md5(timestamp)}.mp4`) {
       record.msg = 'no video';
       return answer(c, { code: 0, msg: record.msg });
     }
+    if (video.size > maxUploadVideoBytes) {
+      record.msg = '视频不能超过100MB';
+      return answer(c, { code: 0, msg: record.msg });
+    }
+    const bytes = Buffer.from(await video.arrayBuffer());
+    if (!isMp4Body(bytes)) {
+      record.msg = '不是MP4视频';
+      return answer(c, { code: 0, msg: record.msg });
+    }
     const name = generatedName('.mp4');
-    u.videos.set(name, Buffer.from(await video.arrayBuffer()));
+    u.videos.set(name, bytes);
     record.accepted = true;
     record.storedAs = name;
     record.msg = `${state.urls.media}/uploads/video/${name}`;

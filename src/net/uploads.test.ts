@@ -114,7 +114,12 @@ describe('uploadImageFile against the stand-in', () => {
 });
 
 describe('uploadVideoFile against the stand-in', () => {
-  const mp4 = () => new File([new Uint8Array(300_000).fill(7)], 'clip.mp4', { type: 'video/mp4' });
+  const mp4 = () => {
+    const bytes = new Uint8Array(300_000).fill(7);
+    // The upload server takes only bodies with an MP4 box header ("ftyp" at offset 4).
+    bytes.set(new TextEncoder().encode('ftyp'), 4);
+    return new File([bytes], 'clip.mp4', { type: 'video/mp4' });
+  };
 
   it('is accepted with its signature, reports progress and yields the answer text', async () => {
     const progress: [number, number | null][] = [];
