@@ -302,6 +302,9 @@ export function seedContent(urls: StandInUrls): ContentData {
     // The walking label gets more than one page of its own (20 a page).
     const walking = labels[labels.length - 1]!;
     if (cid % 5 === 2 && !tags.includes(walking)) tags.push(walking);
+    // The seaside label finds more than one page of search results (15 a page).
+    const seaside = labels.find((l) => l.name === '海边')!;
+    if (cid % 20 === 9 && !tags.includes(seaside)) tags.push(seaside);
     const isFree: 0 | 1 | 2 = cid % 5 === 0 ? 2 : cid % 7 === 0 ? 1 : 0;
     const coins = isFree === 2 ? 10 + (cid % 3) * 5 : 0;
     const shortTitle = `${words.places[cid % words.places.length]}的${words.things[(cid * 7) % words.things.length]}${titleEnds[cid % titleEnds.length]}`;

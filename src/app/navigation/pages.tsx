@@ -87,7 +87,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     () => import('../../kit/WebPage').then((m) => ({ default: m.WebPage })),
     (state) => ({ url: param(state, 'url') }),
   ),
-  TavroSearchPage: soon(none),
+  TavroSearchPage: page<object>(
+    () => import('../../tavro/TavroSearchPage').then((m) => ({ default: m.TavroSearchPage })),
+    none,
+  ),
   TavroContentDetailPage: page<{ cid: string }>(
     () => import('../../tavro/TavroContentDetailPage').then((m) => ({ default: m.TavroContentDetailPage })),
     (state) => ({ cid: param(state, 'cid') }),
