@@ -381,9 +381,10 @@ function Suggestions({
           emptyBand(textOf('zwssjl'))
         ) : (
           <ul style={{ ...chipRow, listStyle: 'none', margin: 0, padding: 0 }}>
-            {state.history.map((word) => (
+            {state.history.map((word, i) => (
               <li
-                key={word}
+                // biome-ignore lint/suspicious/noArrayIndexKey: a stored history may hold a word twice
+                key={i}
                 data-history-chip={word}
                 style={{
                   height: u(30),
