@@ -58,6 +58,10 @@ class SearchPage {
   }
 }
 
+/** The video searches sent so far, as "word:page". */
+const videoPages = async (standIn: StandInControl) =>
+  (await payloads(standIn, videoSearch)).map((p) => `${String(p.word)}:${String(p.page)}`);
+
 const waitForLog = (standIn: StandInControl, path: string, count: number) =>
   expect.poll(async () => (await standIn.log(path)).length).toBe(count);
 
@@ -165,18 +169,15 @@ test.describe('the search page', () => {
     await search.field.press('Backspace');
     await expect(search.suggestions).toBeVisible();
     await search.search('城市');
-    await waitForLog(standIn, videoSearch, 2);
-    expect((await payloads(standIn, videoSearch))[1]).toMatchObject({ word: '城市', page: 1 });
+    await expect.poll(() => videoPages(standIn)).toEqual(['城市:1', '城市:1']);
 
-    // A new word over the shown one: page 1 of it, and its page 2 after it.
+    // A new word over the shown one: page 1 of it, and only its own page 2 after it.
     await expect(search.results('videos').locator('[data-video-grid]')).toBeVisible();
     await search.search('海边');
-    await waitForLog(standIn, videoSearch, 3);
-    expect((await payloads(standIn, videoSearch))[2]).toMatchObject({ word: '海边', page: 1 });
+    await expect.poll(() => videoPages(standIn)).toEqual(['城市:1', '城市:1', '海边:1']);
     await expect(search.results('videos').locator('[data-video-cell]').first()).toBeVisible();
     await search.scrollToEnd('videos');
-    await waitForLog(standIn, videoSearch, 4);
-    expect((await payloads(standIn, videoSearch))[3]).toMatchObject({ word: '海边', page: 2 });
+    await expect.poll(() => videoPages(standIn)).toEqual(['城市:1', '城市:1', '海边:1', '海边:2']);
   });
 
   test('the hot list searches and the hot tags open their label page', async ({ page, standIn }) => {
@@ -187,8 +188,7 @@ test.describe('the search page', () => {
     await firstRow.click();
     await expect(search.field).toHaveValue(name);
     await expect(search.results('videos')).toBeVisible();
-    await waitForLog(standIn, videoSearch, 1);
-    expect((await payloads(standIn, videoSearch))[0]).toMatchObject({ word: name });
+    await expect.poll(async () => (await videoPages(standIn))[0]).toBe(`${name}:1`);
 
     await search.field.fill('');
     await expect(search.suggestions).toBeVisible();
