@@ -2,6 +2,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from './app.ts';
+import { syntheticSegment } from './hls.ts';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -106,5 +107,32 @@ describe('media faults', () => {
     [{ kind: 'drop', path: 'hls/v1/index0.ts' }],
   ])('refuses %j', async (body) => {
     expect((await mediaFault({ path: '/hls/v1/index0.ts', ...body })).status).toBe(400);
+  });
+});
+
+describe('the synthetic stream', () => {
+  it('lists N absolute segments behind an optional key, each of B bytes that depend on its index', async () => {
+    const media = standIn.urls.media;
+    const playlist = await (await get('/hls/synthetic/index.m3u8?segments=3&size=1000&key=1')).text();
+    expect(playlist).toContain(`#EXT-X-KEY:METHOD=AES-128,URI="${media}/hls/synthetic/enc.key"\n`);
+    expect(uris(playlist)).toEqual([0, 1, 2].map((k) => `${media}/hls/synthetic/s${k}.ts?size=1000`));
+    expect(await (await get('/hls/synthetic/index.m3u8?segments=2&size=8')).text()).not.toContain('KEY');
+
+    const segment = await get('/hls/synthetic/s2.ts?size=1000');
+    expect(segment.headers.get('content-length')).toBe('1000');
+    const bytes = new Uint8Array(await segment.arrayBuffer());
+    expect(bytes).toEqual(syntheticSegment(2, 1000));
+    expect(bytes).not.toEqual(syntheticSegment(1, 1000));
+    expect(standIn.state.counters.get('/hls/synthetic/s2.ts')).toBe(1);
+    expect((await get('/hls/synthetic/enc.key')).status).toBe(200);
+  });
+
+  it.each([
+    ['/hls/synthetic/index.m3u8?segments=3'],
+    ['/hls/synthetic/index.m3u8?segments=-1&size=8'],
+    ['/hls/synthetic/index.m3u8?segments=1001&size=8'],
+    ['/hls/synthetic/index.m3u8?segments=1&size=99999999'],
+  ])('refuses %s', async (path) => {
+    expect((await get(path)).status).toBe(400);
   });
 });

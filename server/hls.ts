@@ -3,7 +3,8 @@
  * (AES-128 with an explicit IV), noiv.m3u8 (the IV attribute removed), relative.m3u8 (relative key
  * and segment URIs), plain.m3u8 (unencrypted) and preview.m3u8 (the first 2 s), the key enc.key and
  * the segments indexN.ts and plain/indexN.ts. The committed fixtures of server/fixtures/hls/ are
- * made by scripts/make-hls-fixtures.mjs. Media faults shape any media path (see `MediaFault`).
+ * made by scripts/make-hls-fixtures.mjs. The folder "synthetic" serves made-up streams of any
+ * length (see `syntheticRoute`). Media faults shape any media path (see `MediaFault`).
  */
 import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
@@ -85,6 +86,54 @@ function hlsFile(name: string): Buffer | undefined {
   return undefined;
 }
 
+/** The bytes of synthetic segment `k`: `size` bytes that depend on `k` and the offset only. */
+export function syntheticSegment(k: number, size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  for (let j = 0; j < size; j++) bytes[j] = (k * 31 + j * 7 + (j >> 8)) & 0xff;
+  return bytes;
+}
+
+const syntheticLimits = { segments: 1000, size: 16 * 1024 * 1024 };
+
+/** A whole number from a query value within 0..max, or null. */
+function boundedInt(value: string | undefined, max: number): number | null {
+  if (value === undefined || !/^\d{1,9}$/.test(value)) return null;
+  const n = Number(value);
+  return n <= max ? n : null;
+}
+
+/**
+ * The synthetic stream: index.m3u8?segments=N&size=B[&key=1] lists N absolute segment URLs
+ * sK.ts?size=B (with `key=1` behind a key line for enc.key); sK.ts?size=B answers B bytes of K.
+ */
+async function syntheticRoute(state: StandInState, c: Context, name: string, path: string) {
+  const media = state.urls.media;
+  if (name === 'index.m3u8') {
+    const segments = boundedInt(c.req.query('segments'), syntheticLimits.segments);
+    const size = boundedInt(c.req.query('size'), syntheticLimits.size);
+    if (segments === null || size === null) return c.text('give segments and size', 400);
+    const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-MEDIA-SEQUENCE:0'];
+    lines.push('#EXT-X-PLAYLIST-TYPE:VOD');
+    if (c.req.query('key') === '1')
+      lines.push(`#EXT-X-KEY:METHOD=AES-128,URI="${media}/hls/synthetic/enc.key"`);
+    for (let k = 0; k < segments; k++)
+      lines.push('#EXTINF:2.000000,', `${media}/hls/synthetic/s${k}.ts?size=${size}`);
+    lines.push('#EXT-X-ENDLIST', '');
+    return faultedBody(state, c, path, new TextEncoder().encode(lines.join('\n')), {
+      'content-type': 'application/vnd.apple.mpegurl',
+    });
+  }
+  if (name === 'enc.key')
+    return faultedBody(state, c, path, new Uint8Array(fixture('enc.key')), {
+      'content-type': 'application/octet-stream',
+    });
+  const segment = /^s(\d{1,4})\.ts$/.exec(name);
+  const size = boundedInt(c.req.query('size'), syntheticLimits.size);
+  if (!segment || size === null) return c.text('not found', 404);
+  const body = syntheticSegment(Number(segment[1]), size);
+  return faultedBody(state, c, path, body, { 'content-type': 'video/mp2t' });
+}
+
 /** Answers `body` at `path`, shaped by the path's media fault. */
 export async function faultedBody(
   state: StandInState,
@@ -135,6 +184,7 @@ export function addHlsRoutes(app: Hono, state: StandInState): void {
     const path = `/hls/${folder}/${name}`;
     state.count(path);
     if (!/^[A-Za-z0-9_-]{1,40}$/.test(folder)) return c.text('not found', 404);
+    if (folder === 'synthetic') return syntheticRoute(state, c, name, path);
     if (name.endsWith('.m3u8')) {
       const playlist = hlsPlaylist(name, state.urls.media, folder);
       if (playlist === undefined) return c.text('not found', 404);
