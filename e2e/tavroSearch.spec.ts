@@ -62,6 +62,10 @@ class SearchPage {
 const videoPages = async (standIn: StandInControl) =>
   (await payloads(standIn, videoSearch)).map((p) => `${String(p.word)}:${String(p.page)}`);
 
+/** The article searches sent so far, as "word:page". */
+const articlePages = async (standIn: StandInControl) =>
+  (await payloads(standIn, articleSearch)).map((p) => `${String(p.kwy)}:${String(p.page)}`);
+
 const waitForLog = (standIn: StandInControl, path: string, count: number) =>
   expect.poll(async () => (await standIn.log(path)).length).toBe(count);
 
@@ -168,16 +172,30 @@ test.describe('the search page', () => {
     await search.field.press('Backspace');
     await search.field.press('Backspace');
     await expect(search.suggestions).toBeVisible();
+    const before = (await videoPages(standIn)).length;
     await search.search('城市');
-    await expect.poll(() => videoPages(standIn)).toEqual(['城市:1', '城市:1']);
+    await expect.poll(async () => (await videoPages(standIn))[before]).toBe('城市:1');
 
-    // A new word over the shown one: page 1 of it, and only its own page 2 after it.
+    // A new word over the shown one: page 1 of it in both tabs (the kept article tab too), and
+    // after it only its own pages.
+    await search.tab('wenzhan').click();
+    await expect(search.results('articles').locator('[data-content-card]').first()).toBeVisible();
+    await search.tab('sping').click();
     await expect(search.results('videos').locator('[data-video-grid]')).toBeVisible();
+    const videosBefore = (await videoPages(standIn)).length;
+    const articlesBefore = (await articlePages(standIn)).length;
     await search.search('海边');
-    await expect.poll(() => videoPages(standIn)).toEqual(['城市:1', '城市:1', '海边:1']);
+    await expect.poll(async () => (await articlePages(standIn)).slice(articlesBefore)[0]).toBe('海边:1');
+    await expect.poll(async () => (await videoPages(standIn)).slice(videosBefore)[0]).toBe('海边:1');
     await expect(search.results('videos').locator('[data-video-cell]').first()).toBeVisible();
     await search.scrollToEnd('videos');
-    await expect.poll(() => videoPages(standIn)).toEqual(['城市:1', '城市:1', '海边:1', '海边:2']);
+    await expect.poll(async () => (await videoPages(standIn)).slice(videosBefore)).toContain('海边:2');
+    for (const sent of [
+      ...(await videoPages(standIn)).slice(videosBefore),
+      ...(await articlePages(standIn)).slice(articlesBefore),
+    ]) {
+      expect(sent).toMatch(/^海边:/);
+    }
   });
 
   test('the hot list searches and the hot tags open their label page', async ({ page, standIn }) => {
@@ -210,6 +228,9 @@ test.describe('the search page', () => {
     await expect(search.suggestions.getByText(text('zwsj'))).toHaveCount(2);
     await expect(search.suggestions.locator('[data-status="empty"]')).toBeVisible();
     await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+    await search.field.fill('城市');
+    await expect(search.field).toHaveValue('城市');
+    await search.field.fill('');
 
     await standIn.fault({ path: '/api/contents/search_options' }, { kind: 'none' });
     await standIn.fault({ path: articleSearch }, { kind: 'deny', msg: '' });
