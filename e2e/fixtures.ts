@@ -37,6 +37,7 @@ export interface UploadEntry {
   msg: string;
   fileName?: string;
   size?: number;
+  storedAs?: string;
 }
 
 /** The fields of the inner answer that an override replaces; `data: undefined` leaves the key out. */
@@ -160,6 +161,10 @@ export class StandInControl {
     delayMs?: number;
     trickleMs?: number;
     jsonContentType?: boolean;
+    mode?: 'ok' | 'refuse' | 'no-msg' | 'not-json' | 'drop';
+    msg?: string;
+    dropAfterBytes?: number;
+    bytesPerSecond?: number;
   }) {
     return this.post('/uploads', control);
   }

@@ -1,5 +1,5 @@
 /**
- * The kit harness page (e2e/harness/) built once per worker with Vite into a temporary folder and
+ * The harness pages (e2e/harness/: the kit's index.html, the markdown editor's editor.html) built once per worker with Vite into a temporary folder and
  * served to the browser from an origin of its own through request interception. Every request the
  * page makes to any other address is refused and recorded, so a test can show that nothing was
  * fetched from outside.
@@ -17,11 +17,14 @@ const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
 };
 
 export interface Harness {
-  /** Opens the harness page. */
+  /** Opens the kit harness page. */
   open(): Promise<void>;
+  /** Opens the markdown editor's harness page. */
+  openEditor(): Promise<void>;
   /** Every address the page asked for outside the harness's own origin. */
   readonly outside: string[];
 }
@@ -38,6 +41,7 @@ async function buildHarness(): Promise<string> {
     base: '/',
     plugins: [react()],
     build: {
+      rollupOptions: { input: { index: join(root, 'index.html'), editor: join(root, 'editor.html') } },
       outDir: out,
       emptyOutDir: true,
       target: 'es2022',
@@ -68,9 +72,13 @@ export const test = base.extend<{ harness: Harness }, { harnessDir: string }>({
         return;
       }
       const path = url.pathname === '/' ? '/index.html' : normalize(url.pathname);
-      const file = join(harnessDir, path);
+      // The translation table, as the app serves it.
+      const file =
+        path === '/assets/file/ext.json'
+          ? join(process.cwd(), 'public', 'assets', 'file', 'ext.json')
+          : join(harnessDir, path);
       try {
-        if (!file.startsWith(harnessDir)) throw new Error('outside the build');
+        if (!file.startsWith(harnessDir) && !path.endsWith('/ext.json')) throw new Error('outside the build');
         const body = readFileSync(file);
         await route.fulfill({
           status: 200,
@@ -86,6 +94,10 @@ export const test = base.extend<{ harness: Harness }, { harnessDir: string }>({
       open: async () => {
         await page.goto(`${harnessOrigin}/`);
         await page.waitForFunction(() => window.kitHarness !== undefined);
+      },
+      openEditor: async () => {
+        await page.goto(`${harnessOrigin}/editor.html`);
+        await page.waitForFunction(() => window.editorHarness !== undefined);
       },
     });
   },

@@ -1,7 +1,7 @@
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { Spinner } from '../kit/overlays';
-import { AppStyles, argb } from '../kit/styles';
+import { AppStyles, appTextStyle, argb } from '../kit/styles';
 
 export interface UploadProgressBodyProps {
   /** The dialog's message: "scz" at first, then with the percentage sent when the total is known. */
@@ -46,7 +46,8 @@ export function UploadProgressBody({ message, cancelToken, onCancel }: UploadPro
           borderRadius: u(3),
           background: argb(0xccf4f4f4),
           cursor: 'pointer',
-          ...AppStyles.styleText_12,
+          // Dark text: the light text style would be unreadable on the light pill.
+          ...appTextStyle({ color: 0xff333333, size: 12 }),
         }}
       >
         {textOf('qxsc')}
