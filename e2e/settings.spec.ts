@@ -123,6 +123,29 @@ test.describe('the settings page', () => {
     expect(await naturalWidth(settings.avatarPicture)).not.toBe(7);
   });
 
+  test('an upload that makes no progress for the stall limit fails with its toast; the avatar stays', async ({
+    page,
+    standIn,
+  }) => {
+    // The page's clock runs as usual and is moved on by hand to the 300 s limit.
+    await page.clock.install();
+    const { settings } = await openSettingsAs(page, standIn, 'zanfo01');
+    const before = (await standIn.user('zanfo01')).info.thumb;
+    // The stand-in holds the upload before reading it: nothing moves after the request went out.
+    await standIn.uploadControl({ delayMs: 15_000 });
+    await chooseAvatar(settings, { name: 'me.png', mimeType: 'image/png', buffer: smallPng });
+    const loading = page.getByText(text('scz'));
+    await expect(loading).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.clock.fastForward(200_000);
+    await expect(loading).toBeVisible();
+    await page.clock.fastForward(101_000);
+    await expect(settings.toast).toHaveText('failed');
+    await expect(loading).toHaveCount(0);
+    expect(await standIn.log('/api/user/updateUserInfo')).toEqual([]);
+    expect((await standIn.user('zanfo01')).info.thumb).toBe(before);
+  });
+
   test('the nickname: the one-field page filters, saves and closes; the settings and the mine tab show it', async ({
     page,
     standIn,
