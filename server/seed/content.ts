@@ -316,9 +316,11 @@ export function seedContent(urls: StandInUrls): ContentData {
     const videos = isFree === 0 ? (cid % 3 === 0 ? 1 : 0) : 2;
     const base = { cid, title, tag: tags[0]! };
     const bodyRng = seeded(cid * 31);
-    const full = bodyHtml(base, media, urls, bodyRng, videos, false) + fixtureHtml(cid, urls, media);
+    // The hostile article holds nothing but its hostile markup.
+    const plain = (locked: boolean, r: Rng) => (cid === 13 ? '' : bodyHtml(base, media, urls, r, videos, locked));
+    const full = plain(false, bodyRng) + fixtureHtml(cid, urls, media);
     const lockedRng = seeded(cid * 31);
-    const locked = bodyHtml(base, media, urls, lockedRng, videos, true) + fixtureHtml(cid, urls, media);
+    const locked = plain(true, lockedRng) + fixtureHtml(cid, urls, media);
     const fields = [
       { name: 'banner', str_value: media.img('cover', `a${cid}`) },
       { name: 'hotSearch', str_value: cid % 9 === 1 ? '1' : '0' },

@@ -53,6 +53,9 @@ export function openTavroReplySheet(comment: JsonMap, articleCid: string): void 
   );
 }
 
+/** The time text over the sheet's lighter fill, light enough to read there. */
+const sheetTimeColour = '#8c8c8c';
+
 const line = (n: number) => <div style={{ height: u(n), flex: 'none' }} />;
 
 export function TavroCommentItem({
@@ -108,7 +111,7 @@ export function TavroCommentItem({
               alignItems: 'center',
               fontSize: u(11),
               lineHeight: 1.3,
-              color: AppStyles.colorGrey66,
+              color: isReply ? sheetTimeColour : AppStyles.colorGrey66,
             }}
           >
             {buildVipBadge(textIn(comment, 'vip_str'))}

@@ -68,6 +68,12 @@ describe('TavroHtmlBody', () => {
     });
   });
 
+  it('a picture of a body without collected pictures opens nothing', () => {
+    show('<img src="img/relative.png">');
+    fireEvent.click(screen.getByRole('button', { name: '图片' }));
+    expect(pushRoute).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['not JSON', 'not json'],
     ['empty', ''],

@@ -58,7 +58,8 @@ function BodyImage({ src, linkClass, router }: { src: string; linkClass: string;
       if (link !== null) handleLinkAction(link);
       return;
     }
-    if (gallery === null) return;
+    // A body without a collected picture has no gallery to open.
+    if (gallery === null || gallery.resources.length === 0) return;
     void encryptRoutePayload(galleryPayloadJson(gallery, src)).then((hex) =>
       pushRoute(`/tavropreviewviewpage/${hex}`),
     );

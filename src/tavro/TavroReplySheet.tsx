@@ -83,7 +83,7 @@ export function TavroReplySheet({ comment, articleCid, onClose }: TavroReplyShee
           </span>
         </div>
         <div style={{ flex: '1 1 0', minHeight: 0 }}>
-          <RefreshListView noMore={list.noMore} onLoadMore={list.loadMore}>
+          <RefreshListView noMore={list.noMore} onLoadMore={list.loadMore} regionLabel={textOf('gdhf')}>
             <div style={{ padding: `0 ${u(13)}` }}>
               <WindowedList
                 items={list.items}
