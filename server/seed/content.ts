@@ -317,7 +317,8 @@ export function seedContent(urls: StandInUrls): ContentData {
     const base = { cid, title, tag: tags[0]! };
     const bodyRng = seeded(cid * 31);
     // The hostile article holds nothing but its hostile markup.
-    const plain = (locked: boolean, r: Rng) => (cid === 13 ? '' : bodyHtml(base, media, urls, r, videos, locked));
+    const plain = (locked: boolean, r: Rng) =>
+      cid === 13 ? '' : bodyHtml(base, media, urls, r, videos, locked);
     const full = plain(false, bodyRng) + fixtureHtml(cid, urls, media);
     const lockedRng = seeded(cid * 31);
     const locked = plain(true, lockedRng) + fixtureHtml(cid, urls, media);
