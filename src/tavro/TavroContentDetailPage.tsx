@@ -3,6 +3,11 @@
  * advertisement tiles, the neighbouring articles, the banner and the comments, above the comment
  * input that also holds the favourite switch. The comments are rows of one windowed list whose
  * first row is the article, so long comment threads keep only the rows near the viewport.
+ *
+ * The page holds the article (`detail`, replaced on every change, never edited in place), its
+ * `gallery` and the failure flag; once the article came, the article view holds the comment list
+ * (its loading, `noMore`, page and `last_ix` cursor, in the kit's paged list) and the reply target
+ * (`replyMode`, `replyCoid`, `inputHint`) with the input's focus node.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type AppState, useAppState } from '../app/appState';
@@ -43,23 +48,6 @@ import { TavroHtmlBody } from './TavroHtmlBody';
 
 /** How long after a first comment page the article's notice pops up. */
 export const noticeDelayMs = 1000;
-
-export interface TavroContentDetailPageState {
-  readonly loading: boolean;
-  readonly error: boolean;
-  readonly noMore: boolean;
-  readonly replyMode: boolean;
-  readonly replyCoid: string;
-  readonly inputHint: string;
-  readonly page: number;
-  readonly lastIx: string;
-  /** The detail answer's `data`; replaced, never changed in place. */
-  readonly detail: JsonMap | null;
-  readonly comments: readonly JsonMap[];
-  readonly tags: readonly JsonMap[];
-  readonly categories: readonly JsonMap[];
-  readonly gallery: TavroGallery | null;
-}
 
 /** The article record of a detail answer; null when the answer holds none (a failure). */
 export function articleOf(data: unknown): JsonMap | null {
