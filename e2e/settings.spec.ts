@@ -123,18 +123,37 @@ test.describe('the settings page', () => {
     expect(await naturalWidth(settings.avatarPicture)).not.toBe(7);
   });
 
-  test('an upload that makes no progress for the stall limit fails with its toast; the avatar stays', async ({
+  test('an upload that keeps trickling longer than the stall limit in all succeeds; one that stalls fails', async ({
     page,
     standIn,
   }) => {
-    // The page's clock runs as usual and is moved on by hand to the 300 s limit.
+    // The page's clock runs as usual and is moved on by hand past the 300 s limits.
     await page.clock.install();
     const { settings } = await openSettingsAs(page, standIn, 'zanfo01');
     const before = (await standIn.user('zanfo01')).info.thumb;
-    // The stand-in holds the upload before reading it: nothing moves after the request went out.
-    await standIn.uploadControl({ delayMs: 15_000 });
-    await chooseAvatar(settings, { name: 'me.png', mimeType: 'image/png', buffer: smallPng });
     const loading = page.getByText(text('scz'));
+
+    // The answer comes in five pieces over 4 s; between two pieces the clock moves on by less than
+    // the stall limit, in all by much more.
+    await standIn.uploadControl({ trickleMs: 4000 });
+    await chooseAvatar(settings, { name: 'me.png', mimeType: 'image/png', buffer: smallPng });
+    await expect(loading).toBeVisible();
+    await page.waitForTimeout(300);
+    let moved = 0;
+    for (let i = 0; i < 40 && !(await settings.toast.isVisible()); i++) {
+      await page.clock.fastForward(50_000);
+      moved += 50_000;
+      await page.waitForTimeout(400);
+    }
+    await expect(settings.toast).toHaveText('修改成功');
+    expect(moved).toBeGreaterThan(300_000);
+    const changed = (await standIn.user('zanfo01')).info.thumb;
+    expect(changed).not.toBe(before);
+    await expect(settings.toast).toHaveCount(0, { timeout: 4000 });
+
+    // The stand-in holds the next upload before reading it: nothing moves after the request went out.
+    await standIn.uploadControl({ trickleMs: 0, delayMs: 15_000 });
+    await chooseAvatar(settings, { name: 'me.png', mimeType: 'image/png', buffer: smallPng });
     await expect(loading).toBeVisible();
     await page.waitForTimeout(500);
     await page.clock.fastForward(200_000);
@@ -142,8 +161,8 @@ test.describe('the settings page', () => {
     await page.clock.fastForward(101_000);
     await expect(settings.toast).toHaveText('failed');
     await expect(loading).toHaveCount(0);
-    expect(await standIn.log('/api/user/updateUserInfo')).toEqual([]);
-    expect((await standIn.user('zanfo01')).info.thumb).toBe(before);
+    expect(await standIn.log('/api/user/updateUserInfo')).toHaveLength(1);
+    expect((await standIn.user('zanfo01')).info.thumb).toBe(changed);
   });
 
   test('the nickname: the one-field page filters, saves and closes; the settings and the mine tab show it', async ({

@@ -48,6 +48,8 @@ describe('the picture upload endpoint', () => {
       body: imageForm('17', goodSign('17')),
     });
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    // A browser would otherwise hold back the first bytes of a trickled answer.
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     const answer = JSON.parse(await res.text()) as { code: number; msg: string };
     expect(answer.code).toBe(1);
     expect(answer.msg).toMatch(/^\/upload\/[0-9a-f]{32}\.png$/);

@@ -313,6 +313,8 @@ export function mediaApp(state: StandInState): Hono {
     const control = uploadState(state).control;
     const headers = {
       'content-type': control.jsonContentType ? 'application/json' : 'text/plain; charset=utf-8',
+      // Without it the browser holds back the first bytes of a trickled answer to sniff its type.
+      'x-content-type-options': 'nosniff',
     };
     const text = JSON.stringify(body);
     if (control.trickleMs <= 0) return c.body(text, 200, headers);
