@@ -100,17 +100,19 @@ export const videoHandlers: Record<string, Handler> = {
     const v = videoOf(ctx);
     v.record.count_play = (Number(v.record.count_play) || 0) + 1;
     const favourite = user.favorites.videos.includes(v.id);
-    return ok({
-      detail: {
-        ...v.record,
-        is_favorite: favourite ? 1 : 0,
-        favorites: v.favorites,
-        count_comment: v.comments.length,
-        ...(v.preview !== '' ? { preview_url: v.preview } : {}),
-        ...(mayWatch(user, v) && v.source !== '' ? { source_240: v.source } : {}),
-      },
-      banner: ctx.db.video.detailBanners,
-    });
+    const detail: Record<string, unknown> = {
+      ...v.record,
+      is_favorite: favourite ? 1 : 0,
+      favorites: v.favorites,
+      count_comment: v.comments.length,
+      ...(v.preview !== '' ? { preview_url: v.preview } : {}),
+      ...(mayWatch(user, v) && v.source !== '' ? { source_240: v.source } : {}),
+    };
+    if (!ctx.db.video.sparseDetails.has(v.id)) return ok({ detail, banner: ctx.db.video.detailBanners });
+    delete detail.count_comment;
+    delete detail.favorites;
+    delete detail.is_favorite;
+    return ok({ detail });
   },
 
   '/api/mv/getDetailRecommendList': (ctx) => {

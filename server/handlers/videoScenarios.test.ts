@@ -93,3 +93,18 @@ describe('the player scenario', () => {
     expect(two.preview_url).toMatch(/\/hls\/v2\/preview\.m3u8$/);
   });
 });
+
+describe('the detail scenario', () => {
+  it('"video-sparse" leaves out video 2\'s comment count, favourite fields and banner only', async () => {
+    const { d } = await site('video-sparse');
+    const answer = async (id: number) => (await d.call('/api/mv/getDetail', { id })).data as Json;
+    const two = await answer(2);
+    expect('banner' in two).toBe(false);
+    const detail = two.detail as Json;
+    expect(['count_comment', 'favorites', 'is_favorite'].filter((k) => k in detail)).toEqual([]);
+    expect(detail.title).toContain('第2集');
+    const one = await answer(1);
+    expect((one.banner as Json[]).length).toBe(1);
+    expect(one.detail).toMatchObject({ count_comment: 40, is_favorite: 0 });
+  });
+});

@@ -40,6 +40,8 @@ export interface VideoData {
   /** The advertisement mixed into the first page of the lists. */
   listAd: (media: MediaUrls, slot: string) => Record<string, unknown>;
   nextCommentId: number;
+  /** Videos whose detail answer has no comment count, favourite fields or banner ("video-sparse"). */
+  sparseDetails: ReadonlySet<number>;
 }
 
 const subjects = [
@@ -68,6 +70,7 @@ export const videoScenarioNames = [
   'video-sort-no-type',
   'video-long',
   'video-no-source',
+  'video-sparse',
 ] as const;
 export type VideoScenario = (typeof videoScenarioNames)[number];
 
@@ -107,7 +110,8 @@ function videoComments(
     '画面太美了，循环播放中',
     '&lt;b&gt;好看&lt;/b&gt; 音乐&amp;剪辑都很棒',
     '求背景音乐的名字',
-    '\\u4e2d间那段是在哪里拍的？',
+    // The server's own escape: two backslashes, "u" and four hexadecimal digits.
+    '\\\\u4e2d间那段是在哪里拍的？',
     '已经分享给朋友了',
     '第一次看到这么细致的教程',
   ];
@@ -242,5 +246,6 @@ export function seedVideo(urls: StandInUrls, scenario?: string): VideoData {
       report_type: 5,
     }),
     nextCommentId: counter.id,
+    sparseDetails: new Set(scenario === 'video-sparse' ? [2] : []),
   };
 }

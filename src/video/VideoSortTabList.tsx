@@ -4,13 +4,14 @@
  * 1 at once, replace on page 1, append later pages and end at an empty later page; an answer counts
  * when it carries `data`, whatever its status.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { type PagedList, usePagedList } from '../kit/pagedList';
 import { RefreshListView } from '../kit/RefreshListView';
 import { NoNetworkView, StatusSwitch } from '../kit/StatusViews';
 import { apiMvListConstruct, postElementApi } from '../net/endpoints';
 import type { ConstructElement, ElementListResult } from '../net/models/construct';
 import { isJsonMap } from '../net/models/read';
+import { useHeldRetry } from './heldRetry';
 import { VideoGrid } from './VideoGrid';
 import { sortTabRequestParams } from './videoActions';
 
@@ -19,17 +20,10 @@ import { sortTabRequestParams } from './videoActions';
  * no-network view's retry keeps that view on screen until the retried page has answered.
  */
 export function VideoListBody({ list }: { list: PagedList<unknown> }) {
-  const [retrying, setRetrying] = useState<{ items: readonly unknown[] } | null>(null);
-  useEffect(() => {
-    if (retrying !== null && (list.error || list.items !== retrying.items)) setRetrying(null);
-  }, [retrying, list.error, list.items]);
-  if (retrying !== null) return <NoNetworkView />;
-  const onRetry = () => {
-    setRetrying({ items: list.items });
-    list.retry();
-  };
+  const { holding, retry } = useHeldRetry(list);
+  if (holding) return <NoNetworkView />;
   return (
-    <StatusSwitch {...list.status} onRetry={onRetry}>
+    <StatusSwitch {...list.status} onRetry={retry}>
       {() => (
         <RefreshListView {...list.listProps}>
           <VideoGrid items={list.items} />

@@ -120,7 +120,7 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     none,
   ),
   HomeVideoDetailPage: page<{ id: string }>(
-    () => import('../../video/detail/HomeVideoDetailPage'),
+    () => import('../../video/HomeVideoDetailPage'),
     (state) => ({ id: param(state, 'id') }),
   ),
   TavroPastPage: page<{ type: string }>(
