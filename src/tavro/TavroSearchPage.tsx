@@ -89,6 +89,13 @@ const fieldStyle: CSSProperties = {
   appearance: 'none',
 };
 
+/** What inline styles cannot reach: the hint's look, and no clear button of the browser's own. */
+const fieldSheet = `
+[data-search-field]::placeholder { color: ${argb(0xff999999)}; font-size: ${u(13)}; opacity: 1; }
+[data-search-field]::-webkit-search-cancel-button,
+[data-search-field]::-webkit-search-decoration { -webkit-appearance: none; appearance: none; display: none; }
+`;
+
 const chipRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: u(10), rowGap: u(15) };
 
 const emptyBand = (text: string) => (
@@ -231,6 +238,7 @@ export function TavroSearchPage() {
 
   const bar = (
     <div data-search-bar="" style={{ flex: 'none' }}>
+      <style>{fieldSheet}</style>
       <div style={{ height: u(44), padding: `0 ${u(13)}`, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
