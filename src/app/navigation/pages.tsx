@@ -110,10 +110,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   ),
   MineSharePage: soon(none),
   MineGroupsPage: soon(none),
-  MineRepliedCommentsPage: soon(none),
+  MineRepliedCommentsPage: page<object>(() => import('../../mine/MineRepliedCommentsPage'), none),
   MineServicePage: soon(none),
-  MineCollectPage: soon(none),
-  MineBuyPage: soon(none),
+  MineCollectPage: page<object>(() => import('../../mine/MineCollectPage'), none),
+  MineBuyPage: page<object>(() => import('../../mine/MineBuyPage'), none),
   MineDownPage: soon(none),
   MineBloggerPage: page<object>(
     () => import('../../mine/MineBloggerPage').then((m) => ({ default: m.MineBloggerPage })),
