@@ -1,6 +1,6 @@
 // Start-up of the built app in Chromium, against the stand-in platform server.
 //
-// Two figures: the gzip size of the JavaScript the page loaded before the first tab showed (the
+// Two figures: the gzip size of the JavaScript the page asked for before the first tab showed (the
 // main tab shell's tab view), and the time from navigation to that moment with the CPU throttled
 // 4x, as on a mid-range phone. Every run uses a fresh browser profile, so no stored start-up
 // advertisement delays the shell. Budgets: at most 125 kB (1000 bytes) of gzip and 1.0 s.
@@ -82,10 +82,18 @@ async function loadOnce(context: BrowserContext, url: string, throttle: number) 
   await page.goto(url);
   await page.waitForSelector(tabView, { timeout: 60_000 });
   tabShown = true;
-  const ms = await page.evaluate(
-    () => (window as unknown as { firstTabAt?: number }).firstTabAt ?? Number.NaN,
-  );
-  return { ms, scripts: await Promise.all(scripts) };
+  const { ms, lateScripts } = await page.evaluate(() => {
+    const at = (window as unknown as { firstTabAt?: number }).firstTabAt ?? Number.NaN;
+    // Playwright sees the tab view some time after it appeared; what the tab's content asked for
+    // in that time (the image worker, say) came after the first tab and does not count.
+    const late = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime > at)
+      .map((entry) => entry.name);
+    return { ms: at, lateScripts: late };
+  });
+  const late = new Set(lateScripts);
+  return { ms, scripts: (await Promise.all(scripts)).filter((s) => !late.has(s.url)) };
 }
 
 const median = (values: number[]) => {

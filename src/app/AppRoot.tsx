@@ -3,7 +3,7 @@
  * locale resolved to Chinese, the app title, and the overlay that toasts are shown in.
  */
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { installTapFocusTracking } from '../kit/basePage';
+import { installTapFocusTracking } from '../kit/keyboard';
 import { RouterView } from './navigation';
 import { installDesignScale } from './scale';
 import { textOf } from './translations';

@@ -4,7 +4,7 @@
  * countdown, and then shows the main tab shell as its own content.
  */
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { dismissKeyboard } from '../kit/basePage';
+import { dismissKeyboard } from '../kit/keyboard';
 import { openExternalLink } from '../kit/linkActions';
 import { AppStyles } from '../kit/styles';
 import { useAppState } from './appState';

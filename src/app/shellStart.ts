@@ -5,8 +5,8 @@
  * start-up pop-up chain. `ShellController` holds the shell's two flags; its view redraws only when
  * the controller says so.
  */
-import { apiHomeConfig, apiUserInvitation, apiUserUserInfo } from '../net/endpoints';
-import { downloadEncryptedImage } from '../net/images/fetchEncryptedImage';
+import { apiUserInvitation, apiUserUserInfo } from '../net/endpoints/account';
+import { apiHomeConfig } from '../net/endpoints/app';
 import { isAcceptedLineUrl } from '../net/lineUrl';
 import type { HomeAd, HomeConfig } from '../net/models/homeConfig';
 import type { ResponseResult } from '../net/responseResult';
@@ -86,7 +86,9 @@ export const appShellDeps: ShellDeps = {
   writeOfficeWeb,
   deleteHomeAdImage,
   deleteAdsMap,
-  downloadEncryptedImage,
+  // Only a configuration with a start-up advertisement needs the download code.
+  downloadEncryptedImage: async (url) =>
+    (await import('../net/images/fetchEncryptedImage')).downloadEncryptedImage(url),
   storeHomeAd,
   runStartupPopups: (userResult, config, shell) =>
     runStartupPopups(userResult, config, shell, lazyPopupSteps),

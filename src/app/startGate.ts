@@ -4,7 +4,7 @@
  * The view redraws only when a step says so; a step that runs after the page closed changes nothing
  * on screen.
  */
-import { apiHomeClickReport } from '../net/endpoints';
+import { apiHomeClickReport } from '../net/endpoints/app';
 import { checkLines, type LineCheckOptions } from '../net/lines';
 import { isAcceptedLineUrl } from '../net/lineUrl';
 import { type AppConfig, getAppConfig } from './appConfig';

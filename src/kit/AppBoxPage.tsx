@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { useAppState } from '../app/appState';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
-import { apiBoxApp, apiHomeClickReport } from '../net/endpoints';
+import { apiBoxApp, apiHomeClickReport } from '../net/endpoints/app';
 import { isJsonMap, type JsonMap } from '../net/models/read';
 import { AppNetworkImage } from './AppNetworkImage';
 import { openExternalLink } from './linkActions';

@@ -6,7 +6,7 @@
  */
 import { encodeRouteSegment, pushRoute } from '../app/navigation';
 import { textOf } from '../app/translations';
-import { apiHomeClickReport } from '../net/endpoints';
+import { apiHomeClickReport } from '../net/endpoints/app';
 import { showToast } from './toast';
 
 /** The `redirect_type` of a link that opens an in-app route; every other value opens externally. */
