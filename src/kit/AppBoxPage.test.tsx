@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateProvider, createAppState } from '../app/appState';
-import { apiBoxApp, apiHomeClickReport } from '../net/endpoints';
+import { apiBoxApp, apiHomeClickReport } from '../net/endpoints/app';
 import type { HomeConfig } from '../net/models/homeConfig';
 import { ResponseResult } from '../net/responseResult';
 import { AppBoxPage, AppBoxTabsPage } from './AppBoxPage';
@@ -10,7 +10,10 @@ import { openExternalLink } from './linkActions';
 import { bringIntoView, installFakeIntersectionObserver } from './testIntersection';
 
 vi.mock('../app/translations', () => ({ textOf: (key: string) => `[${key}]` }));
-vi.mock('../net/endpoints', () => ({ apiBoxApp: vi.fn(), apiHomeClickReport: vi.fn(async () => undefined) }));
+vi.mock('../net/endpoints/app', () => ({
+  apiBoxApp: vi.fn(),
+  apiHomeClickReport: vi.fn(async () => undefined),
+}));
 vi.mock('./linkActions', () => ({ openExternalLink: vi.fn() }));
 
 const app = (id: number, more: Record<string, unknown> = {}) => ({
