@@ -11,6 +11,9 @@ export const imageCacheBoxName = 'zanfobox_ImageCache';
 
 const objectStoreName = 'box';
 
+/** What a `StorageBox.update` change answers to leave the stored value as it is. */
+export const keepStored: unique symbol = Symbol('keep stored');
+
 export class StorageBox {
   readonly name: string;
   readonly #store: UseStore;
@@ -38,6 +41,34 @@ export class StorageBox {
   /** Removes every key of the box. */
   clear(): Promise<void> {
     return clear(this.#store);
+  }
+
+  /**
+   * In one transaction: reads the value under `key` (null when absent) and stores what `change`
+   * makes of it; when `change` answers `keepStored`, nothing is written. A throwing `change`
+   * rejects and writes nothing.
+   */
+  update(key: string, change: (value: unknown) => unknown): Promise<void> {
+    return this.#store(
+      'readwrite',
+      (store) =>
+        new Promise<void>((resolve, reject) => {
+          const tx = store.transaction;
+          const old = store.get(key);
+          old.onsuccess = () => {
+            try {
+              const next = change(old.result === undefined ? null : old.result);
+              if (next !== keepStored) store.put(next, key);
+            } catch (error) {
+              reject(error);
+              return;
+            }
+            tx.oncomplete = () => resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+          tx.onabort = () => reject(tx.error ?? new Error('The transaction was aborted'));
+        }),
+    );
   }
 
   /**

@@ -3,7 +3,7 @@
  * first, and the one serialised way every part of the app changes it. Start-up also lives here: a
  * task that was running or waiting when the app ended shows as paused until it is resumed.
  */
-import { openStorageBox, type StorageBox } from './storage';
+import { keepStored, openStorageBox, type StorageBox } from './storage';
 
 export const videoBoxName = 'zanfo_video_box';
 export const downloadTasksKey = 'download_video_tasks';
@@ -60,40 +60,58 @@ export function changeTask(
   return tasks.map((task) => (isTaskMap(task) && task.id === id ? change(task) : task));
 }
 
+function asList(value: unknown): StoredEntry[] {
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw new Error('The stored download tasks are not a list');
+  return value as StoredEntry[];
+}
+
 /**
  * The task list under one promise chain: every read-modify-write waits for the one before it, so
  * two changes made at the same time never lose one another.
  */
 export class DownloadStore {
   readonly #open: (name: string) => Promise<StorageBox>;
+  #box: Promise<StorageBox> | null = null;
   #tail: Promise<unknown> = Promise.resolve();
 
   constructor(open: (name: string) => Promise<StorageBox> = openStorageBox) {
     this.#open = open;
   }
 
+  /** The box, opened once and reused while it is open. */
+  #openBox(): Promise<StorageBox> {
+    if (!this.#box) {
+      const opening = this.#open(videoBoxName);
+      opening.catch(() => {
+        if (this.#box === opening) this.#box = null;
+      });
+      this.#box = opening;
+    }
+    return this.#box;
+  }
+
   /** The stored list; an absent one is empty, a stored value that is not a list rejects. */
   async read(): Promise<StoredEntry[]> {
-    const box = await this.#open(videoBoxName);
-    const tasks = await box.get(downloadTasksKey);
-    if (tasks === null) return [];
-    if (!Array.isArray(tasks)) throw new Error('The stored download tasks are not a list');
-    return tasks as StoredEntry[];
+    return asList(await (await this.#openBox()).get(downloadTasksKey));
   }
 
   /**
-   * Reads the list, applies `fn` and writes what it returns, after every earlier update has
-   * settled. When `fn` hands back the very list it got, nothing is written. A failing update
-   * rejects its own caller only; the next one runs as usual. Resolves to the list as stored.
+   * Reads the list, applies `fn` and writes what it returns, in one transaction and after every
+   * earlier update has settled. When `fn` hands back the very list it got, nothing is written. A
+   * failing update rejects its own caller only; the next one runs as usual. Resolves to the list
+   * as stored.
    */
   update(fn: (tasks: StoredEntry[]) => StoredEntry[]): Promise<StoredEntry[]> {
     const run = this.#tail.then(async () => {
-      const tasks = await this.read();
-      const next = fn(tasks);
-      if (next === tasks) return tasks;
-      const box = await this.#open(videoBoxName);
-      await box.put(downloadTasksKey, next);
-      return next;
+      const box = await this.#openBox();
+      let stored: StoredEntry[] = [];
+      await box.update(downloadTasksKey, (value) => {
+        const tasks = asList(value);
+        stored = fn(tasks);
+        return stored === tasks ? keepStored : stored;
+      });
+      return stored;
     });
     this.#tail = run.catch(() => undefined);
     return run;

@@ -54,8 +54,28 @@ function folderOf(ms: number): string {
 export function opfsFileStore(): DownloadFileStore | null {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (!storage || typeof storage.getDirectory !== 'function') return null;
-  const root = async () => (await storage.getDirectory()).getDirectoryHandle(downloadsRoot, { create: true });
-  const dir = async (folder: string) => (await root()).getDirectoryHandle(folder);
+  // The handles are kept: each lookup is a round trip to the browser's file system.
+  let rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  const root = () => {
+    if (!rootHandle) {
+      const handle = storage
+        .getDirectory()
+        .then((top) => top.getDirectoryHandle(downloadsRoot, { create: true }));
+      handle.catch(() => {
+        if (rootHandle === handle) rootHandle = null;
+      });
+      rootHandle = handle;
+    }
+    return rootHandle;
+  };
+  const folderHandles = new Map<string, FileSystemDirectoryHandle>();
+  const dir = async (folder: string) => {
+    const known = folderHandles.get(folder);
+    if (known) return known;
+    const handle = await (await root()).getDirectoryHandle(folder);
+    folderHandles.set(folder, handle);
+    return handle;
+  };
 
   const isMissing = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
@@ -102,6 +122,7 @@ export function opfsFileStore(): DownloadFileStore | null {
     },
     async removeFolder(folder) {
       checked(folder);
+      folderHandles.delete(folder);
       try {
         await (await root()).removeEntry(folder, { recursive: true });
       } catch (error) {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../../../server/app';
 import { syntheticSegment } from '../../../server/hls';
 import type { AppEvent } from '../../app/eventBus';
+import { openStorageBox, type StorageBox } from '../../app/storage';
 import {
   DownloadStore,
   type DownloadTask,
@@ -402,6 +403,44 @@ describe('failed files', () => {
     expect(a?.tsListsFinished).not.toContain(`${media}/hls/v1/index1.ts`);
     expect(h.files.folders.get(taskFolderOf(a!.url!)!)?.has('index1.ts')).toBe(false);
   });
+
+  it.each([
+    ['the file store refuses a write', 'files', [0.25, 0.5, 0.75, 'error'], 3],
+    ['the task list cannot be stored', 'store', [0.25, 0.5, 'error'], 2],
+  ])(
+    'when %s mid-run, the task ends through the error path and the next one starts',
+    async (_, what, events, finished) => {
+      let refuse = 0;
+      const store = new DownloadStore(async (name) => {
+        const box = await openStorageBox(name);
+        return {
+          get: (key: string) => box.get(key),
+          update: (key: string, change: (value: unknown) => unknown) =>
+            refuse-- > 0 ? Promise.reject(new Error('the disk is full')) : box.update(key, change),
+        } as unknown as StorageBox;
+      });
+      const h = harness({ store });
+      if (what === 'files') {
+        // The first task's folder takes the harness clock's first millisecond.
+        const open = h.files.openWritable.bind(h.files);
+        h.files.openWritable = async (folder, name) => {
+          const writable = await open(folder, name);
+          if (folder !== '1700000000000' || name !== 'index2.ts') return writable;
+          return { ...writable, write: () => Promise.reject(new Error('the disk is full')) };
+        };
+      }
+      await mediaFault('/hls/v1/index1.ts', { kind: 'delay', ms: 150 });
+      await h.manager.addOrResumeDownload(newTask('a', `${media}/hls/v1/index.m3u8`));
+      await h.manager.addOrResumeDownload(newTask('b', `${media}/hls/v1/plain.m3u8`));
+      await until(() => h.progressOf('a').length === 2, 'two files of a');
+      if (what === 'store') refuse = 1;
+      await until(async () => (await h.stored('b'))?.progress === 1, 'b to finish');
+      expect(h.progressOf('a')).toEqual(events);
+      const a = await h.stored('a');
+      expect(a).toMatchObject({ progress: finished / 4, downloading: false });
+      expect(a?.tsListsFinished).toHaveLength(finished);
+    },
+  );
 
   it('counts a segment sent without its length once, when it is whole', async () => {
     const reports: number[] = [];

@@ -61,9 +61,18 @@ interface Run {
   counter: number;
   folder: string;
   pending: PendingFile[];
+  /**
+   * The store write of the file counted last and then its event; the next file is fetched
+   * meanwhile. Never rejects: a failed write is kept in `writeError` and ends the run.
+   */
+  lastWrite: Promise<void>;
+  writeError: unknown;
+  /** The two write blocks of the run's files (one file at a time), made on first use. */
+  blocks: [Uint8Array, Uint8Array] | null;
 }
 
 const attempts = 3;
+const writeBlock = 256 * 1024;
 
 function browserPersist(): Promise<unknown> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
@@ -239,6 +248,9 @@ export class DownloadManager {
       counter: 0,
       folder: '',
       pending: [],
+      lastWrite: Promise.resolve(),
+      writeError: undefined,
+      blocks: null,
     };
     this.#run = run;
     run.done = this.#drive(run, task).finally(() => {
@@ -270,7 +282,10 @@ export class DownloadManager {
       run.folder = folder;
       await this.downloadNextSegment(run, 0);
     } catch {
+      await run.lastWrite;
       if (!run.controller.signal.aborted) await this.#failRun(run);
+    } finally {
+      await run.lastWrite;
     }
   }
 
@@ -290,23 +305,37 @@ export class DownloadManager {
         if (signal.aborted) return;
       }
     }
+    // The file was fetched while the previous one was being stored: it counts only after that.
+    await run.lastWrite;
     if (signal.aborted) return;
+    if (run.writeError !== undefined) throw run.writeError;
     run.counter += 1;
     const progress = run.counter / run.total;
-    await this.#deps.store.update((tasks) =>
-      changeTask(tasks, run.id, (t) => ({
-        ...t,
-        progress,
-        downloading: true,
-        tsListsFinished: [...(t.tsListsFinished ?? []), file.url],
-      })),
-    );
-    if (signal.aborted) return;
-    this.#fire(run.id, { id: run.id, progress });
+    // Stored first, then announced.
+    run.lastWrite = this.#deps.store
+      .update((tasks) =>
+        changeTask(tasks, run.id, (t) => ({
+          ...t,
+          progress,
+          downloading: true,
+          tsListsFinished: [...(t.tsListsFinished ?? []), file.url],
+        })),
+      )
+      .then(
+        () => {
+          if (!signal.aborted) this.#fire(run.id, { id: run.id, progress });
+        },
+        (error: unknown) => {
+          run.writeError = error;
+        },
+      );
     if (index < run.pending.length - 1) {
       await this.downloadNextSegment(run, index + 1);
       return;
     }
+    await run.lastWrite;
+    if (signal.aborted) return;
+    if (run.writeError !== undefined) throw run.writeError;
     await this.#deps.store.update((tasks) =>
       changeTask(tasks, run.id, (t) => ({ ...t, progress: 1, downloading: false })),
     );
@@ -324,28 +353,20 @@ export class DownloadManager {
     const files = this.#deps.files;
     if (!files) throw new Error('No file store');
     const watch = watchTransfer(this.#deps.limits, run.controller.signal);
+    // The file is opened while the request goes out; whatever fails, the writer is let go.
+    const opening = files.openWritable(run.folder, file.name);
     let writable: WritableFile | null = null;
     try {
-      const response = await this.#deps.fetch(file.url, { signal: watch.signal });
+      let response: Response;
+      try {
+        response = await this.#deps.fetch(file.url, { signal: watch.signal });
+      } finally {
+        writable = await opening;
+      }
       if (!response.ok || !response.body) throw new Error(`The file answered ${response.status}`);
       const length = response.headers.get('content-length');
       const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-      writable = await files.openWritable(run.folder, file.name);
-      const reader = response.body.getReader();
-      let received = 0;
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          watch.progress();
-          if (watch.signal.aborted) throw new Error('The download was stopped');
-          await writable.write(value);
-          received += value.length;
-          this.onSegmentProgress(run, received, total);
-        }
-      } finally {
-        reader.releaseLock();
-      }
+      const received = await this.#streamInto(run, watch, response.body, writable, total);
       if (total >= 0 && received !== total) throw new Error(`Got ${received} of ${total} bytes`);
       if (watch.signal.aborted) throw new Error('The download was stopped');
       const closing = writable;
@@ -353,10 +374,71 @@ export class DownloadManager {
       await closing.close();
     } catch (error) {
       if (writable) await writable.abort().catch(() => undefined);
+      else
+        await opening
+          .then(
+            (w) => w.abort(),
+            () => undefined,
+          )
+          .catch(() => undefined);
       throw error;
     } finally {
       watch.end();
     }
+  }
+
+  /**
+   * Streams the body into the file in blocks of `writeBlock` bytes (each write is a round trip to
+   * the file system), one block written while the next fills; answers the bytes received.
+   */
+  async #streamInto(
+    run: Run,
+    watch: { signal: AbortSignal; progress(): void },
+    body: ReadableStream<Uint8Array>,
+    writable: WritableFile,
+    total: number,
+  ): Promise<number> {
+    run.blocks ??= [new Uint8Array(writeBlock), new Uint8Array(writeBlock)];
+    const blocks = run.blocks;
+    let current = 0;
+    let filled = 0;
+    let received = 0;
+    let writing: Promise<void> = Promise.resolve();
+    let writeError: { error: unknown } | null = null;
+    const flush = async (bytes: Uint8Array) => {
+      await writing;
+      if (writeError) throw writeError.error;
+      writing = writable.write(bytes).catch((error: unknown) => {
+        writeError = { error };
+      });
+      current = 1 - current;
+      filled = 0;
+    };
+    const reader = body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        watch.progress();
+        if (watch.signal.aborted) throw new Error('The download was stopped');
+        received += value.length;
+        for (let at = 0; at < value.length; ) {
+          const block = blocks[current] as Uint8Array;
+          const part = Math.min(value.length - at, writeBlock - filled);
+          block.set(value.subarray(at, at + part), filled);
+          filled += part;
+          at += part;
+          if (filled === writeBlock) await flush(block);
+        }
+        this.onSegmentProgress(run, received, total);
+      }
+      if (filled > 0) await flush((blocks[current] as Uint8Array).subarray(0, filled));
+    } finally {
+      await writing;
+      reader.releaseLock();
+    }
+    if (writeError) throw (writeError as { error: unknown }).error;
+    return received;
   }
 
   /** The queue's first entry is done with: the next queued task starts. */
