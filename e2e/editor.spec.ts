@@ -82,6 +82,8 @@ test('toolbar actions and the link dialog write their markup at the selection', 
   });
   await page.getByTestId('bold_button').click();
   expect(await hostText(page)).toBe('say **hello** now');
+  // One change a key, one for the action.
+  expect(await page.evaluate(() => window.editorHarness?.changes())).toBe('say hello now'.length + 1);
   await expect(input).toBeFocused();
   await page.keyboard.type('!');
   expect(await hostText(page)).toBe('say **hello**! now');

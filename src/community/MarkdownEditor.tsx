@@ -169,6 +169,8 @@ export function MarkdownEditor({ initialText = '', hint, textStyle, onChange }: 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
+  /** Set while an action edits the input: its own change reports are not passed on. */
+  const editing = useRef(false);
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
   useGrowingRows(inputRef, value);
@@ -190,6 +192,23 @@ export function MarkdownEditor({ initialText = '', hint, textStyle, onChange }: 
       const caret = markdownCaret(a, b, edit);
       state.selection = [caret, caret];
       pendingCaret.current = caret;
+      // The input's own editing replaces just the rewritten range (a long body is not laid out
+      // anew, and the edit can be undone); where it is missing the new value is set whole.
+      const el = inputRef.current;
+      const start = Math.min(a, b, state.text.length);
+      const end = Math.min(Math.max(a, b), state.text.length);
+      if (el !== null && el.value === state.text) {
+        editing.current = true;
+        try {
+          el.focus();
+          el.setSelectionRange(start, end);
+          el.ownerDocument.execCommand('insertText', false, edit.text.slice(start, start + edit.length));
+        } catch {
+          // The value is set whole below.
+        } finally {
+          editing.current = false;
+        }
+      }
       changed(edit.text);
     };
     state.redrawView = () => {
@@ -272,7 +291,9 @@ export function MarkdownEditor({ initialText = '', hint, textStyle, onChange }: 
         autoCapitalize="sentences"
         enterKeyHint="enter"
         dir="ltr"
-        onChange={(event) => changed(event.target.value)}
+        onChange={(event) => {
+          if (!editing.current) changed(event.target.value);
+        }}
         style={{
           ...appTextStyle({ color: AppStyles.colorText, size: 14 }),
           lineHeight: 1.5,
