@@ -81,6 +81,29 @@ describe('rewritePlaylist', () => {
     expect(uris(result!.localM3u8)).toEqual(['s00001.ts', 's00002.ts']);
   });
 
+  it('gives both key lines of a playlist without IV the zero IV, and fetches the header key', () => {
+    const text = [
+      '#EXTM3U',
+      '#EXT-X-KEY:METHOD=AES-128,URI="https://cdn.a.com/v/k1.key"',
+      '#EXTINF:2,',
+      'https://cdn.a.com/v/0.ts',
+      '#EXT-X-KEY:METHOD=AES-128,URI="https://cdn.a.com/v/k2.key"',
+      '#EXTINF:2,',
+      'https://cdn.a.com/v/1.ts',
+    ].join('\n');
+    const result = rewritePlaylist(text, 'https://cdn.a.com/v/index.m3u8');
+    // One URL per piece: the second key line sits in the first segment's piece.
+    expect(result?.tsLists).toEqual([
+      'https://cdn.a.com/v/k1.key',
+      'https://cdn.a.com/v/0.ts',
+      'https://cdn.a.com/v/1.ts',
+    ]);
+    expect(result?.localM3u8.split('\n').filter((l) => l.startsWith('#EXT-X-KEY'))).toEqual([
+      '#EXT-X-KEY:METHOD=AES-128,IV=0x0,URI="k1.key"',
+      '#EXT-X-KEY:METHOD=AES-128,IV=0x0,URI="https://cdn.a.com/v/k2.key"',
+    ]);
+  });
+
   it('leaves a longer URL that holds a listed one alone', () => {
     const text = [
       '#EXTM3U',
