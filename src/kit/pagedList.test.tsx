@@ -189,6 +189,30 @@ describe('usePagedList failures', () => {
     expect(api.asked.map((r) => r.page)).toEqual([1, 2, 2]);
   });
 
+  it.each([
+    ['first', 0, ['x']],
+    ['later', 1, ['a', 'b']],
+  ])(
+    'with failureViewUntilAnswer the failure view of a %s page stays while its retry runs',
+    async (_, failed, shown) => {
+      const api = fakeEndpoint();
+      render(<Harness {...base} laterFailure="failureView" failureViewUntilAnswer load={api.load} />);
+      if (failed === 1) {
+        await api.answer(0, ['a']);
+        reachEnd();
+      }
+      await api.reply(failed, undefined);
+      act(() => list.retry());
+      expect(list.error).toBe(true);
+      await api.reply(failed + 1, undefined);
+      expect(list.error).toBe(true);
+      act(() => list.retry());
+      await api.answer(failed + 2, failed === 1 ? ['b'] : ['x']);
+      expect(list.error).toBe(false);
+      expect(list.items).toEqual(shown);
+    },
+  );
+
   it('a failed later page with the footer retry keeps the rows; a tap on the footer asks for it again', async () => {
     const api = fakeEndpoint();
     render(<Harness {...base} load={api.load} />);

@@ -67,6 +67,11 @@ export interface PagedListOptions<T> {
   cursorOf?: (data: unknown) => string;
   /** What page 1 sends as its cursor; "" by default. */
   firstCursor?: string;
+  /**
+   * The failure view stays while its retry runs, until the answer comes; by default the retry
+   * clears it at once (the loading view, or the rows held, show meanwhile).
+   */
+  failureViewUntilAnswer?: boolean;
 }
 
 export interface PagedList<T> {
@@ -246,7 +251,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
     const retry = () => {
       if (run.inFlight !== null && run.failedPage > 1) return;
-      change({ error: false });
+      if (latest.current.failureViewUntilAnswer !== true) change({ error: false });
       void loadPage(run.failedPage);
     };
     const start = () => {

@@ -184,6 +184,7 @@ describe('a bought list', () => {
     await endpoint.answer(undefined);
     expect(statusShown()).toBe('no-network');
     await userEvent.click(screen.getByRole('button', { name: textOf('zzsb') }));
+    expect(statusShown()).toBe('no-network');
     await endpoint.answer(goods(1, videos(21, 4)));
     expect(cards('video')).toBe(24);
     expect(asked.map(([, page]) => page)).toEqual([1, 2, 2]);
@@ -193,10 +194,15 @@ describe('a bought list', () => {
     ['no answer', undefined],
     ['no data', goods(1, null)],
     ['a map as data', goods(1, { list: videos(1, 2) })],
-  ])('a first page with %s shows the no-network view', async (_, answer) => {
+  ])('a first page with %s shows the no-network view until its retry is answered', async (_, answer) => {
     renderInApp(<BoughtItemList kind="video" />);
     await endpoint.answer(answer);
     expect(statusShown()).toBe('no-network');
+    await userEvent.click(screen.getByRole('button', { name: textOf('zzsb') }));
+    expect(statusShown()).toBe('no-network');
+    await endpoint.answer(goods(1, videos(1, 2)));
+    expect(cards('video')).toBe(2);
+    expect(asked.map(([, page]) => page)).toEqual([1, 1]);
   });
 });
 

@@ -5,7 +5,8 @@
  * cards and posts as author-layout post cards.
  *
  * A failed page (a later one too) gives the whole list over to the failure view; its retry asks for
- * that page again and, for a later page, appends it to the items still held.
+ * that page again (the view stays until the answer comes) and, for a later page, appends it to the
+ * items still held.
  */
 import type { ReactNode } from 'react';
 import { buildPostCard } from '../community';

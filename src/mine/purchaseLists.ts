@@ -62,8 +62,16 @@ const favouriteEndpoints = {
   article: apiContentsListMyFavorite,
 } as const;
 
-/** Shared by both kinds: an answer with `data` counts, an empty later page ends the list, a failed page shows the failure view. */
-const listRules = { accept: 'data', end: 'emptyPage', laterFailure: 'failureView' } as const;
+/**
+ * Shared by both kinds: an answer with `data` counts, an empty later page ends the list, and a
+ * failed page shows the failure view, which stays while its retry runs.
+ */
+const listRules = {
+  accept: 'data',
+  end: 'emptyPage',
+  laterFailure: 'failureView',
+  failureViewUntilAnswer: true,
+} as const;
 
 /** How a bought list of this kind loads: by page, each request with `lastIx` "". */
 export function boughtListOptions(kind: MineBuyPageType): PagedListOptions<unknown> {
