@@ -109,7 +109,7 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     none,
   ),
   MineSharePage: soon(none),
-  MineGroupsPage: soon(none),
+  MineGroupsPage: page<object>(() => import('../../mine/MineGroupsPage'), none),
   MineRepliedCommentsPage: page<object>(() => import('../../mine/MineRepliedCommentsPage'), none),
   MineServicePage: soon(none),
   MineCollectPage: page<object>(() => import('../../mine/MineCollectPage'), none),
