@@ -1,6 +1,7 @@
 // npm test: install what is missing, then typecheck, lint, unit and server tests, build and the
 // Chromium end-to-end suite. Exits non-zero when any step fails.
 import { chromiumPath, ensureChromium, ensureCjkFonts, ensureNodeModules, run } from './ensure.mjs';
+import { defaultE2eWorkers } from './portOffset.mjs';
 
 ensureNodeModules();
 ensureChromium();
