@@ -288,7 +288,10 @@ test('sending a comment: the loading toast, then the message; refusals keep the 
   const detail = await openVideo(page, 3);
   await detail.openComments();
   await expect(detail.commentRows).toHaveCount(1);
+  // The one comment fits: the empty second page ends the list before anything is sent.
+  await expect(detail.comments.locator('[data-footer-state="noMore"]')).toBeAttached();
   const listed = (await standIn.log(commentsPath)).length;
+  expect(listed).toBe(2);
 
   await standIn.fault({ path: sendPath }, { kind: 'delay', ms: 600 });
   await detail.commentField.fill('好看');
