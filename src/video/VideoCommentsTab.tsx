@@ -17,7 +17,6 @@ import { appTextStyle, argb, maxLines } from '../kit/styles';
 import { closeLoadingToasts, showLoadingToast, showToast } from '../kit/toast';
 import { apiMvCreateCommentMv, apiMvListCommentMv } from '../net/endpoints/video';
 import { isJsonMap, type JsonMap } from '../net/models/read';
-import { useHeldRetry } from './heldRetry';
 
 export interface VideoCommentsTabState {
   /** The loaded pages, cursor and flags (page, noMore, error, loading, `last_ix`, items). */
@@ -68,6 +67,7 @@ export function VideoCommentsTab({ id }: { id: number }) {
     end: 'emptyPage',
     accept: 'data',
     laterFailure: 'failureView',
+    failureViewUntilAnswer: true,
   });
   return buildVideoCommentsTab(id, { list, focus });
 }
@@ -90,8 +90,7 @@ function buildVideoCommentsTab(id: number, { list, focus }: VideoCommentsTabStat
 }
 
 function CommentsContent({ list }: { list: PagedList<JsonMap> }) {
-  const { holding, retry } = useHeldRetry(list);
-  if (holding || list.error) return <NoNetworkView onRetry={holding ? undefined : retry} />;
+  if (list.error) return <NoNetworkView onRetry={list.retry} />;
   if (list.loading) return <LoadingView visible />;
   return (
     <RefreshListView

@@ -7,11 +7,10 @@
 import { useEffect, useRef } from 'react';
 import { type PagedList, usePagedList } from '../kit/pagedList';
 import { RefreshListView } from '../kit/RefreshListView';
-import { NoNetworkView, StatusSwitch } from '../kit/StatusViews';
+import { StatusSwitch } from '../kit/StatusViews';
 import { apiMvListConstruct, postElementApi } from '../net/endpoints';
 import type { ConstructElement, ElementListResult } from '../net/models/construct';
 import { isJsonMap } from '../net/models/read';
-import { useHeldRetry } from './heldRetry';
 import { VideoGrid } from './VideoGrid';
 import { sortTabRequestParams } from './videoActions';
 
@@ -20,10 +19,8 @@ import { sortTabRequestParams } from './videoActions';
  * no-network view's retry keeps that view on screen until the retried page has answered.
  */
 export function VideoListBody({ list }: { list: PagedList<unknown> }) {
-  const { holding, retry } = useHeldRetry(list);
-  if (holding) return <NoNetworkView />;
   return (
-    <StatusSwitch {...list.status} onRetry={retry}>
+    <StatusSwitch {...list.status}>
       {() => (
         <RefreshListView {...list.listProps}>
           <VideoGrid items={list.items} />
@@ -69,6 +66,7 @@ export function VideoSortTabList({ element, sortItem, onReport }: VideoSortTabLi
     end: 'emptyPage',
     accept: 'data',
     laterFailure: 'failureView',
+    failureViewUntilAnswer: true,
   });
   useFirstPageReport(
     list,
@@ -117,6 +115,7 @@ export function ConstructVideoList({ sort, moduleId, onBanner }: ConstructVideoL
     end: 'emptyPage',
     accept: 'data',
     laterFailure: 'failureView',
+    failureViewUntilAnswer: true,
   });
   useFirstPageReport(
     list,
