@@ -9,7 +9,7 @@ import { openExternalLink } from '../kit/linkActions';
 import { AppStyles } from '../kit/styles';
 import { useAppState } from './appState';
 import { MainTabShell } from './MainTabShell';
-import { LineCheckView, SplashAdView } from './StartGateViews';
+import { LineCheckView, SplashAdView, splashPicture } from './StartGateViews';
 import { StartGate, type StartGateDeps, type StartGateView, startGateDeps } from './startGate';
 
 const fieldSelector = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
@@ -62,6 +62,12 @@ export function StartGatePage({ deps, shell }: StartGatePageProps) {
     gate.initStartPage();
     return () => gate.dispose();
   }, [gate]);
+
+  // A stored advertisement shows from the countdown's first tick; its picture's code comes now.
+  const hasAd = Object.keys(gate.adsMap).length > 0;
+  useEffect(() => {
+    if (hasAd) void splashPicture.preload();
+  }, [hasAd]);
 
   return (
     <div

@@ -1,6 +1,7 @@
 /** The views of the start gate: the line check with its notice and backup lines, and the advertisement. */
 import type { CSSProperties } from 'react';
-import { AppNetworkImage } from '../kit/AppNetworkImage';
+import type { AppNetworkImageProps } from '../kit/AppNetworkImage';
+import { lazyView } from '../kit/lazyView';
 import { buildNoNetworkView } from '../kit/StatusViews';
 import { AppStyles, argb } from '../kit/styles';
 import { tapTarget } from '../kit/tapTarget';
@@ -145,6 +146,16 @@ export function LineCheckView({
   );
 }
 
+/**
+ * The advertisement's picture. Its code (the network picture and its loader) is fetched once a
+ * stored advertisement is known, not with the start gate; until it is there the page's background
+ * shows behind the badge.
+ */
+export const splashPicture = lazyView<AppNetworkImageProps>(
+  () => import('../kit/AppNetworkImage').then((m) => m.AppNetworkImage),
+  () => null,
+);
+
 export interface SplashAdViewProps {
   image: string;
   splashImage: Uint8Array | null;
@@ -161,7 +172,7 @@ export function SplashAdView({ image, splashImage, countdown, onAdTap, onSkip }:
         style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
         {...tapTarget(onAdTap, textOf('gg'))}
       >
-        <AppNetworkImage url={image} imageBytes={splashImage ?? undefined} fit="cover" />
+        <splashPicture.View url={image} imageBytes={splashImage ?? undefined} fit="cover" />
       </div>
       <button
         type="button"

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStateProvider, createAppState } from '../app/appState';
 import { apiBoxApp, apiHomeClickReport } from '../net/endpoints/app';
 import type { HomeConfig } from '../net/models/homeConfig';
@@ -31,6 +31,9 @@ const answer = (data: unknown, status = 1) => new ResponseResult(status, '', dat
 /** The answers of apiBoxApp by page; a page without one waits until `release`. */
 let pages: Map<number, ReturnType<typeof answer> | undefined>;
 let waiting: Map<number, (value: ReturnType<typeof answer> | undefined) => void>;
+
+// The list's code loads on demand; here it is there before the first page comes.
+beforeAll(() => import('./AppBoxList'));
 
 beforeEach(() => {
   installFakeIntersectionObserver();

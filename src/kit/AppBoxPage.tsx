@@ -3,20 +3,15 @@
  * configuration, each a paged list with a grid of featured apps on top and app rows below. A tap on
  * an app reports the click and opens the app's link outside the app.
  */
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAppState } from '../app/appState';
-import { u } from '../app/scale';
-import { textOf } from '../app/translations';
-import { apiBoxApp, apiHomeClickReport } from '../net/endpoints/app';
+import { apiBoxApp } from '../net/endpoints/app';
 import { isJsonMap, type JsonMap } from '../net/models/read';
-import { AppNetworkImage } from './AppNetworkImage';
-import { openExternalLink } from './linkActions';
+import type { AppBoxListProps } from './AppBoxList';
+import { lazyView } from './lazyView';
 import { usePagedList } from './pagedList';
-import { RefreshListView, WindowedList } from './RefreshListView';
-import { StatusSwitch } from './StatusViews';
-import { AppStyles, appTextStyle, oneLine } from './styles';
+import { LoadingView, NoNetworkView, StatusSwitch } from './StatusViews';
 import { TabPager } from './TabPager';
-import { tapTarget } from './tapTarget';
 
 /** One app as the server lists it. */
 export interface AppRecord {
@@ -69,12 +64,6 @@ export function readAppBoxTabs(value: unknown): AppBoxTab[] {
   return value.filter(isJsonMap).map((tab) => ({ label: asText(tab.label), value: asText(tab.value) }));
 }
 
-/** A tap on an app: the click report goes out (not waited for), then the link opens. */
-function openApp(app: AppRecord): void {
-  void apiHomeClickReport(app.report_id, app.report_type).catch(() => undefined);
-  openExternalLink(app.link_url);
-}
-
 /** The app box tab page: a status-bar spacer over a pager with one tab per position. */
 export function AppBoxTabsPage() {
   // Read once, when the page is made: a later configuration does not rebuild the tabs.
@@ -97,6 +86,12 @@ export function AppBoxTabsPage() {
   );
 }
 
+/** The grid and rows of a position, with the list code and the picture loader they need. */
+const appBoxList = lazyView<AppBoxListProps>(
+  () => import('./AppBoxList').then((m) => m.AppBoxList),
+  (retry) => (retry ? <NoNetworkView onRetry={retry} /> : <LoadingView visible />),
+);
+
 const readBottomApps = (data: unknown): readonly AppRecord[] | null =>
   isJsonMap(data) ? readApps(data.bottom) : null;
 
@@ -115,117 +110,16 @@ export function AppBoxPage({ pos }: { pos: string }) {
     [list.firstData],
   );
 
+  // The list's code is asked for in the frame that draws the tab, beside the list's first page:
+  // the start-up code that draws the first tab does not wait for it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void appBoxList.preload());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   return (
     <StatusSwitch {...list.status} empty={topApps.length === 0 && list.items.length === 0}>
-      {() => (
-        <RefreshListView {...list.listProps}>
-          <div style={{ padding: `0 ${u(13)}` }}>
-            <TopAppGrid apps={topApps} />
-            <div style={{ height: u(0.5), background: AppStyles.colorWhite5, margin: `${u(20)} 0` }} />
-            <WindowedList
-              items={list.items}
-              itemKey={rowKey}
-              estimatedHeight={rowHeight}
-              renderItem={(app) => <AppRow app={app} />}
-            />
-          </div>
-        </RefreshListView>
-      )}
+      {() => <appBoxList.View listProps={list.listProps} topApps={topApps} apps={list.items} />}
     </StatusSwitch>
-  );
-}
-
-const rowKey = (_: AppRecord, index: number) => index;
-const rowHeight = 75;
-
-/** What a cell or row is called: the app's title, else the download text. */
-const appName = (app: AppRecord) => (app.title.trim() !== '' ? app.title : textOf('xiazai'));
-
-const gridTitle = { ...AppStyles.styleWhite_11_w600, ...oneLine, maxWidth: '100%' };
-
-function TopAppGrid({ apps }: { apps: readonly AppRecord[] }) {
-  return (
-    <div
-      data-app-grid=""
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: u(20) }}
-    >
-      {apps.map((app, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the grid is replaced as a whole
-          key={i}
-          data-app-cell=""
-          {...tapTarget(() => openApp(app), appName(app))}
-          style={{
-            aspectRatio: '57 / 86',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <div style={{ width: '100%', aspectRatio: '1', flex: 'none' }}>
-            <AppNetworkImage url={app.img_url} fit="cover" borderRadius={10} />
-          </div>
-          <div style={{ height: u(10), flex: 'none' }} />
-          <span style={gridTitle}>{app.title}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-const rowGrey = { ...AppStyles.styleGrey99_11, ...oneLine };
-const downloadText = appTextStyle({ color: 0xff000000, size: 12, weight: 600 });
-
-function AppRow({ app }: { app: AppRecord }) {
-  return (
-    <div
-      data-app-row=""
-      {...tapTarget(() => openApp(app), appName(app))}
-      style={{
-        height: u(rowHeight),
-        boxSizing: 'border-box',
-        padding: `${u(7.5)} 0`,
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ width: u(60), height: u(60), flex: 'none' }}>
-        <AppNetworkImage url={app.img_url} fit="cover" borderRadius={10} />
-      </div>
-      <div style={{ width: u(10), flex: 'none' }} />
-      <div
-        style={{
-          flex: '1 1 0',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ ...AppStyles.styleWhite_14_w600, ...oneLine }}>{app.title}</span>
-        {app.description === '' ? null : <span style={rowGrey}>{app.description}</span>}
-        <div style={{ height: u(2) }} />
-        <span style={rowGrey}>{`${textOf('xzcs')}：${app.clicked}`}</span>
-      </div>
-      <div style={{ width: u(10), flex: 'none' }} />
-      <span
-        style={{
-          width: u(75),
-          height: u(30),
-          flex: 'none',
-          borderRadius: u(15),
-          background: AppStyles.colorAccent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={downloadText}>{textOf('xiazai')}</span>
-      </span>
-    </div>
   );
 }
