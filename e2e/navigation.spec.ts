@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type StandInControl, test, text } from './fixtures';
+import { expect, openByLink, type StandInControl, test, text } from './fixtures';
 
 /** The page stack as the user sees it: only the top layer is visible and not inert. */
 class Stack {
@@ -58,10 +58,16 @@ class Stack {
     await this.expectTop('/minevippage', text('hyzx'));
   }
 
-  /** From the VIP page, its pay bar's service line pushes the customer-service page (not built yet). */
-  async openServicePage(): Promise<void> {
-    await this.top.getByRole('button', { name: `${text('zflx')}${text('zuxkf')}` }).click();
-    await this.expectTop('/mineservicepage', 'mineservicepage');
+  /**
+   * Opens the app at `address` (it starts at the root whatever the address), then the share page
+   * (not built yet) through a link of the mine page.
+   */
+  async startWithSharePage(standIn: StandInControl, address: string): Promise<void> {
+    await standIn.reset('quiet');
+    await this.page.goto(address);
+    await this.expectTop('/', null);
+    await openByLink(this.page, standIn, 'zanfo01', 'minesharepage');
+    await this.expectTop('/minesharepage', 'minesharepage');
   }
 }
 
@@ -71,23 +77,22 @@ test('back pops pushed pages one by one; the pages below keep their scroll posit
 }) => {
   const stack = new Stack(page);
   // Whatever the address, the app starts at the root.
-  await stack.startWithVipPage(standIn, '/minevippage');
-  await stack.openServicePage();
+  await stack.startWithSharePage(standIn, '/minevippage');
 
-  const service = stack.layer('/mineservicepage');
-  await service.getByRole('searchbox').fill('page');
-  await stack.scrollToEnd(service);
+  const share = stack.layer('/minesharepage');
+  await share.getByRole('searchbox').fill('page');
+  await stack.scrollToEnd(share);
 
   // Tapping a link scrolls it into view first: the offsets are read once the page above is open.
   await stack.open('/mineagentprofitlistpage');
   await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
-  const serviceOffset = await stack.scrollOffset(service);
-  expect(serviceOffset).toBeGreaterThan(0);
+  const shareOffset = await stack.scrollOffset(share);
+  expect(shareOffset).toBeGreaterThan(0);
   await stack.scrollToEnd(stack.layer('/mineagentprofitlistpage'));
 
   await stack.open('/tavrotopicdetailpage/1');
   await stack.expectTop('/tavrotopicdetailpage/1', 'tavrotopicdetailpage');
-  await expect(stack.layers).toHaveCount(5);
+  await expect(stack.layers).toHaveCount(4);
   const agentOffset = await stack.scrollOffset(stack.layer('/mineagentprofitlistpage'));
   expect(agentOffset).toBeGreaterThan(0);
 
@@ -95,11 +100,9 @@ test('back pops pushed pages one by one; the pages below keep their scroll posit
   await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
   expect(await stack.scrollOffset(stack.layer('/mineagentprofitlistpage'))).toBe(agentOffset);
   await page.goBack();
-  await stack.expectTop('/mineservicepage', 'mineservicepage');
-  await expect(service.getByRole('searchbox')).toHaveValue('page');
-  expect(await stack.scrollOffset(service)).toBe(serviceOffset);
-  await page.goBack();
-  await stack.expectTop('/minevippage', text('hyzx'));
+  await stack.expectTop('/minesharepage', 'minesharepage');
+  await expect(share.getByRole('searchbox')).toHaveValue('page');
+  expect(await stack.scrollOffset(share)).toBe(shareOffset);
   await page.goBack();
   await stack.expectTop('/', null);
   await expect(stack.layers).toHaveCount(1);
@@ -124,8 +127,7 @@ test('a "#" link or a hash change inside a page leaves the page stack; back then
   standIn,
 }) => {
   const stack = new Stack(page);
-  await stack.startWithVipPage(standIn, '/');
-  await stack.openServicePage();
+  await stack.startWithSharePage(standIn, '/');
   await stack.open('/mineagentprofitlistpage');
   await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
 
@@ -142,11 +144,11 @@ test('a "#" link or a hash change inside a page leaves the page stack; back then
     location.hash = 'section-2';
   });
   await stack.expectTop('/mineagentprofitlistpage', 'mineagentprofitlistpage');
-  await expect(stack.layers).toHaveCount(4);
+  await expect(stack.layers).toHaveCount(3);
 
   await page.goBack();
-  await stack.expectTop('/mineservicepage', 'mineservicepage');
-  await expect(stack.layers).toHaveCount(3);
+  await stack.expectTop('/minesharepage', 'minesharepage');
+  await expect(stack.layers).toHaveCount(2);
 });
 
 async function writeStoredToken(page: Page, token: string): Promise<void> {

@@ -293,7 +293,7 @@ export function mediaApp(state: StandInState): Hono {
 
   // A plain web page for the in-app web page, also at the address the seeded "web??url=" links
   // name; its link leads to a second state of the same page.
-  for (const path of ['/files/page.html', '/web/hello.html']) {
+  for (const path of ['/files/page.html', '/web/hello.html', '/web/help.html']) {
     app.get(path, (c) => {
       state.count(path);
       const body =

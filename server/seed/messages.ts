@@ -86,7 +86,22 @@ export function seedMessages(
     const [status, messageType, message] = lines[i % lines.length]!;
     history.push({ status, messageType, message, createdAt: at(i) });
   }
-  user.feedback = [...history, ...user.feedback];
+  // The newest two: two links in one text, and a text whose second link run is not a web address.
+  const newest: typeof user.feedback = [
+    {
+      status: 2,
+      messageType: 1,
+      message: 'ftp://a.io javascript:alert(1)//ftp://b.io',
+      createdAt: dateTime(seedNow - 1800_000),
+    },
+    {
+      status: 2,
+      messageType: 1,
+      message: '官网 https://example.org/site https://example.org/backup 任选其一',
+      createdAt: dateTime(seedNow - 3600_000),
+    },
+  ];
+  user.feedback = [...newest, ...history, ...user.feedback];
   for (let i = 0; i < 32; i++) {
     const a = articles[(i * 3) % articles.length]!;
     user.replies.push({

@@ -111,7 +111,7 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   MineSharePage: soon(none),
   MineGroupsPage: page<object>(() => import('../../mine/MineGroupsPage'), none),
   MineRepliedCommentsPage: page<object>(() => import('../../mine/MineRepliedCommentsPage'), none),
-  MineServicePage: soon(none),
+  MineServicePage: page<object>(() => import('../../mine/MineServicePage'), none),
   MineCollectPage: page<object>(() => import('../../mine/MineCollectPage'), none),
   MineBuyPage: page<object>(() => import('../../mine/MineBuyPage'), none),
   MineDownPage: soon(none),
