@@ -232,6 +232,17 @@ describe('load more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(3);
   });
 
+  it('a report of the end that is older than the layout (the end is out of view by now) asks for nothing', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.hasAttribute('data-refresh-footer') ? 2000 : 0;
+      return { top, bottom: top + 600, left: 0, right: 375, width: 375, height: 600 } as DOMRect;
+    });
+    const onLoadMore = vi.fn();
+    render(<RefreshListView onLoadMore={onLoadMore} noMore={false} />);
+    reachEnd();
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
   it('asks for nothing while a refresh runs, with noMore set, or without onLoadMore', async () => {
     const onLoadMore = vi.fn();
     render(

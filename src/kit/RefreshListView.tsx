@@ -389,7 +389,10 @@ export function RefreshListView({
     if (!scroller || !footer || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) actions.onLoadMorePulled();
+        // A report can be older than the layout: a first page that landed in between has pushed
+        // the end out of view, and asking for the next page then would be wrong.
+        const inView = footer.getBoundingClientRect().top <= scrollerBottom(scroller);
+        if (inView && entries.some((entry) => entry.isIntersecting)) actions.onLoadMorePulled();
         else actions.onEndLeft();
       },
       { root: scroller },
