@@ -64,6 +64,15 @@ describe('the HLS playlists', () => {
     expect(standIn.state.counters.get('/hls/v2/index0.ts')).toBe(1);
   });
 
+  it("serves any folder's playlist whatever its query, counting it also at its exact address", async () => {
+    const query = '?t=%E4%B8%AD%20a&p=1%2F2&q=%25';
+    const answer = await get(`/hls/a24-odd/index.m3u8${query}`);
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toContain('#EXT-X-KEY:METHOD=AES-128');
+    expect(standIn.state.counters.get(`/hls/a24-odd/index.m3u8${query}`)).toBe(1);
+    expect(standIn.state.counters.get('/hls/a24-odd/index.m3u8')).toBe(1);
+  });
+
   it.each(['/hls/v1/other.m3u8', '/hls/v1/index3.ts', '/hls/v1/../enc.key', '/hls/v1/plain/enc.key'])(
     'answers 404 for %s',
     async (path) => {

@@ -183,6 +183,9 @@ export function addHlsRoutes(app: Hono, state: StandInState): void {
     const name = c.req.path.slice(`/hls/${folder}/`.length);
     const path = `/hls/${folder}/${name}`;
     state.count(path);
+    // A playlist asked for with a query is also counted at its exact address, query as sent.
+    const query = new URL(c.req.url).search;
+    if (name.endsWith('.m3u8') && query !== '') state.count(`${path}${query}`);
     if (!/^[A-Za-z0-9_-]{1,40}$/.test(folder)) return c.text('not found', 404);
     if (folder === 'synthetic') return syntheticRoute(state, c, name, path);
     if (name.endsWith('.m3u8')) {

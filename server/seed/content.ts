@@ -184,6 +184,21 @@ function bodyHtml(
   return parts.join('\n');
 }
 
+/**
+ * The gallery article: five plain pictures and two videos, one whose address holds every character
+ * a path segment must carry ("/", "?", "&", escapes, a raw non-ASCII one) and one without an address.
+ */
+function galleryHtml(media: MediaUrls): string {
+  const pictures = [1, 2, 3, 4, 5].map(
+    (i) => `<p>第${i}张</p><img src="${media.img('cover', `a24-p${i}`)}">`,
+  );
+  return [
+    ...pictures,
+    `<video pic="${media.img('cover', 'av24-odd')}" src="${media.hls('a24-odd')}?t=中%20a&amp;p=1%2F2&amp;q=%25"></video>`,
+    `<video pic="${media.img('cover', 'av24-empty')}" src=""></video>`,
+  ].join('\n');
+}
+
 /** Extra markup some articles carry, for the renderer's harder cases. */
 function fixtureHtml(cid: number, urls: StandInUrls, media: MediaUrls): string {
   const host = urls.media.replace(/^https?:/, '');
@@ -318,7 +333,7 @@ export function seedContent(urls: StandInUrls): ContentData {
     const bodyRng = seeded(cid * 31);
     // The hostile article holds nothing but its hostile markup.
     const plain = (locked: boolean, r: Rng) =>
-      cid === 13 ? '' : bodyHtml(base, media, urls, r, videos, locked);
+      cid === 13 ? '' : cid === 24 ? galleryHtml(media) : bodyHtml(base, media, urls, r, videos, locked);
     const full = plain(false, bodyRng) + fixtureHtml(cid, urls, media);
     const lockedRng = seeded(cid * 31);
     const locked = plain(true, lockedRng) + fixtureHtml(cid, urls, media);

@@ -146,8 +146,14 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
     (state) => ({ type: param(state, 'type') }),
   ),
   MineVipPage: page<object>(() => import('../../mine/MineVipPage'), none),
-  TavroPlayerPage: soon(params('cover', 'url')),
-  TavroPreviewViewPage: soon(params('url')),
+  TavroPlayerPage: page<{ cover: string; url: string }>(
+    () => import('../../tavro/TavroPlayerPage').then((m) => ({ default: m.TavroPlayerPage })),
+    (state) => ({ cover: param(state, 'cover'), url: param(state, 'url') }),
+  ),
+  TavroPreviewViewPage: page<{ url: string }>(
+    () => import('../../tavro/TavroPreviewViewPage').then((m) => ({ default: m.TavroPreviewViewPage })),
+    (state) => ({ url: param(state, 'url') }),
+  ),
   // The title is one encoded path segment; the page decodes it once.
   MineUpdatePage: page<{ type: string; title: string }>(
     () => import('../../mine/MineUpdatePage').then((m) => ({ default: m.MineUpdatePage })),
