@@ -435,6 +435,8 @@ test.describe('the paywall', () => {
     const location = (await article.top.getAttribute('data-location')) ?? '';
     const src = decodeURIComponent(location.split('/')[3] ?? '');
     expect(src).toMatch(/^https?:\/\/.+\.m3u8$/);
+    // The player asks for the bought article's own stream.
+    await expect.poll(async () => (await standIn.counters())['/hls/a5-1/index.m3u8'] ?? 0).toBeGreaterThan(0);
     await page.goBack();
     await page.goBack();
     await expect(article.top).toHaveAttribute('data-location', '/');

@@ -33,6 +33,11 @@ const doubleTapWindowMs = 300;
 /** A move down by more than this since the previous move closes the page. */
 const dragCloseStep = 5;
 
+// Fixed once: the gallery re-reads its settings whenever these change, which resets the zoom.
+const galleryModules = [Zoom];
+const zoomSettings = { maxRatio: 10, minRatio: 1 };
+const fill = { width: '100%', height: '100%' };
+
 const galleryCss = `
 [data-gallery] .swiper-zoom-container > span { display: flex !important; width: 100%; height: 100%; align-items: center; justify-content: center; }
 [data-gallery] .swiper-zoom-container img { max-width: 100%; max-height: 100%; object-fit: contain; }
@@ -58,6 +63,7 @@ export function TavroPreviewViewPage({ url }: { url: string }) {
   const closingRef = useRef(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastMoveY = useRef<number | null>(null);
+  const lastTapAt = useRef(0);
 
   useEffect(() => {
     let live = true;
@@ -83,8 +89,11 @@ export function TavroPreviewViewPage({ url }: { url: string }) {
   }, []);
 
   const onTap = useCallback(() => {
-    if (tapTimer.current !== undefined) {
-      // The second tap of a double tap: the zoom takes it.
+    const now = Date.now();
+    const afterTap = now - lastTapAt.current < doubleTapWindowMs;
+    lastTapAt.current = now;
+    if (afterTap || tapTimer.current !== undefined) {
+      // A tap soon after another makes a double tap: the zoom takes it.
       clearTimeout(tapTimer.current);
       tapTimer.current = undefined;
       return;
@@ -134,11 +143,11 @@ export function TavroPreviewViewPage({ url }: { url: string }) {
           onPointerCancel={onPointerEnd}
         >
           <Swiper
-            modules={[Zoom]}
-            zoom={{ maxRatio: 10, minRatio: 1 }}
+            modules={galleryModules}
+            zoom={zoomSettings}
             initialSlide={state.payload.index}
             slidesPerView={1}
-            style={{ width: '100%', height: '100%' }}
+            style={fill}
             onSwiper={(swiper) => {
               pageController.current = swiper;
             }}
