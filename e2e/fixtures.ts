@@ -286,6 +286,20 @@ export async function openByLink(
  * violation, listing each with the elements it found.
  */
 export async function axe(page: Page, include?: string): Promise<void> {
+  // A layer still fading in has partly transparent text, which reads as too little contrast: wait
+  // for the finite animations and transitions to end (spinners run for ever and are left alone).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   if (include !== undefined) builder = builder.include(include);
   const { violations } = await builder.analyze();
