@@ -49,7 +49,14 @@ async function ownOrRunningStandIn(): Promise<StandIn | undefined> {
       () => false,
     );
     if (!running) throw error;
-    console.log('using the stand-in that already runs on the fixed ports');
+    // Its state could hold pop-ups or an advertisement, which load code of their own.
+    const reset = await fetch(`http://127.0.0.1:${defaultPorts().control}/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ scenario: 'quiet' }),
+    });
+    if (!reset.ok) throw new Error(`the running stand-in refused a reset: ${reset.status}`);
+    console.log('using the stand-in that already runs on the fixed ports, reset to its quiet state');
     return undefined;
   }
 }
