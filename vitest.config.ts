@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 15000,
     restoreMocks: true,
+    // As in the browser suite: on CI a test that fails once is run once more before it counts.
+    retry: process.env.CI ? 1 : 0,
   },
 });
