@@ -73,6 +73,13 @@ describe('where a source plays', () => {
     const withLoader = new VideoPlayerManager(offline, { hls: async () => Hls });
     await withLoader.initialise();
     expect(made[0]).toMatchObject({ config: { loader }, loaded: [offline.url] });
+
+    const stored = new VideoPlayerManager(
+      { kind: 'offline', url: '/opfs/zanfo_downloads/1700000000000/index.m3u8' },
+      { hls: async () => Hls },
+    );
+    await stored.initialise();
+    expect(made[1]).toMatchObject({ loaded: ['https://offline.invalid/1700000000000/index.m3u8'] });
   });
 
   it('a failed hls.js load shows the error, and a file or no source never asks for it', async () => {

@@ -4,6 +4,7 @@
  * the offline loader. Its state follows the element's media events.
  */
 import { type HlsClass, type HlsInstance, loadHls, offlineHlsLoader } from './hlsLoader';
+import { offlineSourceUrl } from './offline';
 import type { PlayerSource } from './playerRules';
 
 export interface PlayerState {
@@ -140,7 +141,7 @@ export class VideoPlayerManager {
       this.#hls = null;
     });
     hls.attachMedia(this.video);
-    hls.loadSource(source.url);
+    hls.loadSource(source.kind === 'offline' ? (offlineSourceUrl(source.url) ?? source.url) : source.url);
   }
 
   readonly #onMediaEvent = (event: Event): void => {
