@@ -69,6 +69,10 @@ export class AppConfig {
   set localVideo(task: Record<string, unknown>) {
     this.#localVideo = task;
   }
+  /** The download task that the local-video page plays, or null before one was chosen. */
+  get localVideoOrNull(): Record<string, unknown> | null {
+    return this.#localVideo ?? null;
+  }
 
   get rootContext(): RootContext {
     return this.#rootContext ?? unset('rootContext');

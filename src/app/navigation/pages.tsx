@@ -6,6 +6,8 @@
  *   MineVipPage: page(() => import('../../mine/MineVipPage'), none),
  */
 import { type ComponentType, lazy, type ReactElement } from 'react';
+import { type LocalVideo, localVideoOf } from '../../video/localVideo';
+import { getAppConfig } from '../appConfig';
 import { onPageRetry } from './PageErrorBoundary';
 import type { StackPage } from './router';
 import type { PageName } from './routeTable';
@@ -172,7 +174,10 @@ export const pageRegistry: Readonly<Record<PageName, PageEntry>> = {
   MineAgentPage: soon(none),
   MineAgentProfitListPage: soon(none),
   // The download task to play is in `AppConfig.localVideo`.
-  MineLocalVideoPage: soon(none),
+  MineLocalVideoPage: page<{ video: LocalVideo | null }>(
+    () => import('../../video/MineLocalVideoPage').then((m) => ({ default: m.MineLocalVideoPage })),
+    () => ({ video: localVideoOf(getAppConfig().localVideoOrNull) }),
+  ),
 };
 
 const NotFoundPage = lazy(() => import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })));
