@@ -3,20 +3,17 @@
  * selected, and the pay bar that sells the selected one through the payment sheet. The balance
  * follows the app-wide user information; the products come from the goods list (type 2).
  */
-import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../app/appState';
 import { pushRoute } from '../app/navigation';
 import { routePath } from '../app/navigation/routePath';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { BasePage } from '../kit/BasePage';
-import { useBasePage } from '../kit/basePage';
-import { useCloseAfterToast } from '../kit/closeAfterToast';
 import { RefreshListView } from '../kit/RefreshListView';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '../kit/StatusViews';
 import { AppStyles, appTextStyle, argb, bareButton } from '../kit/styles';
 import { apiOrderGoodsListCoins } from '../net/endpoints/wallet';
-import { AppBarTextAction, usePageRedraw } from './goodsPages';
+import { type GoodsPageContext, useGoodsPage } from './goodsPages';
 import { PayBar, ProductCard } from './ProductCard';
 import { type PaymentAnswer, type ProductMap, readGoodsList } from './payment';
 
@@ -37,11 +34,7 @@ export function initCoinCentreState(): MineGoldCenterPageState {
 }
 
 /** What the handlers of the page act through. */
-export interface CoinCentreContext {
-  readonly redraw: () => void;
-  /** Shows the refusal's message, then closes the page when it may. */
-  readonly refuse: (message: string) => void;
-}
+export type CoinCentreContext = GoodsPageContext;
 
 /**
  * A goods answer: none or no data is a failure; status 1 takes the products (a `product` that is
@@ -206,28 +199,13 @@ function buildCoinCentrePage(
 }
 
 export function MineGoldCenterPage() {
-  const page = useBasePage((base) =>
-    base.configureAppBar({
-      title: textOf('jinbcz'),
-      rightAction: <AppBarTextAction text={textOf('czjl')} route={routePath('minevrecordpage', 2)} />,
-    }),
-  );
-  const [state] = useState(initCoinCentreState);
-  const { redraw } = usePageRedraw();
-  const refuse = useCloseAfterToast();
-  const context: CoinCentreContext = { redraw, refuse };
-  const started = useRef(false);
-
-  const run = (task: Promise<void>) => {
-    task.catch((error: unknown) => console.error('The coin goods could not load', error));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per page
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    run(loadCoinGoods(state, context));
-  }, []);
+  const { page, state, context, run } = useGoodsPage({
+    titleKey: 'jinbcz',
+    recordTab: 2,
+    initState: initCoinCentreState,
+    load: loadCoinGoods,
+    failure: 'The coin goods could not load',
+  });
 
   return (
     <BasePage page={page}>

@@ -3,20 +3,16 @@
  * selected, the rights of the selected product as a grid, and the pay bar. The products come from
  * the goods list (type 1); the user's fields are read at each build without listening.
  */
-import { useEffect, useRef, useState } from 'react';
 import { useAppState } from '../app/appState';
-import { routePath } from '../app/navigation/routePath';
 import { u } from '../app/scale';
 import { textOf } from '../app/translations';
 import { AppNetworkImage } from '../kit/AppNetworkImage';
 import { BasePage } from '../kit/BasePage';
-import { useBasePage } from '../kit/basePage';
-import { useCloseAfterToast } from '../kit/closeAfterToast';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '../kit/StatusViews';
 import { AppStyles, appTextStyle, argb, maxLines, oneLine } from '../kit/styles';
 import { apiOrderGoodsListVip } from '../net/endpoints/wallet';
 import type { UserInfo } from '../net/models/userInfo';
-import { AppBarTextAction, usePageRedraw } from './goodsPages';
+import { type GoodsPageContext, useGoodsPage } from './goodsPages';
 import { goldColour } from './PaySheet';
 import { PayBar, ProductCard } from './ProductCard';
 import { type PaymentAnswer, type ProductMap, readGoodsList } from './payment';
@@ -56,10 +52,7 @@ export function rightsOf(product: ProductMap | null): VipRight[] {
     .map((entry) => ({ img: textOr(entry.img), name: textOr(entry.name), desc: textOr(entry.desc) }));
 }
 
-export interface VipPageContext {
-  readonly redraw: () => void;
-  readonly refuse: (message: string) => void;
-}
+export type VipPageContext = GoodsPageContext;
 
 /** A goods answer, handled as on the coin centre; the rights follow the first product. */
 export function onVipGoodsLoaded(
@@ -243,29 +236,14 @@ function buildVipPage(
 }
 
 export function MineVipPage() {
-  const page = useBasePage((base) =>
-    base.configureAppBar({
-      title: textOf('hyzx'),
-      rightAction: <AppBarTextAction text={textOf('czjl')} route={routePath('minevrecordpage', 1)} />,
-    }),
-  );
   const appState = useAppState({ listen: false });
-  const [state] = useState(initVipPageState);
-  const { redraw } = usePageRedraw();
-  const refuse = useCloseAfterToast();
-  const context: VipPageContext = { redraw, refuse };
-  const started = useRef(false);
-
-  const run = (task: Promise<void>) => {
-    task.catch((error: unknown) => console.error('The VIP goods could not load', error));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per page
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    run(loadVipGoods(state, context));
-  }, []);
+  const { page, state, context, run } = useGoodsPage({
+    titleKey: 'hyzx',
+    recordTab: 1,
+    initState: initVipPageState,
+    load: loadVipGoods,
+    failure: 'The VIP goods could not load',
+  });
 
   return (
     <BasePage page={page}>
